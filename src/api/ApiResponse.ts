@@ -1,0 +1,41 @@
+/** The reply envelope of every REST call and the codes the app tests. */
+
+export const ApiCode = {
+  ok: 200,
+  uploadUrlOk: 0,
+  getFailed: 1001,
+  postFailed: 0,
+  tokenInvalid: 9001,
+} as const;
+
+/**
+ * A decoded reply: the server's whole JSON object. Nothing about the server's
+ * values is trusted, so the three known keys are `unknown`; read them with the
+ * helpers below.
+ */
+export type ApiResponse = { code: unknown; msg?: unknown; data?: unknown; [key: string]: unknown };
+
+export const NET_ERROR = '网络请求错误';
+export const NET_STATUS_ERROR = '网络请求错误，请稍后重试！';
+
+export function isOk(res: ApiResponse | undefined | null): boolean {
+  return res != null && res.code === ApiCode.ok;
+}
+
+/** The reply's message as text ("" when the server sent none or not a text). */
+export function msgOf(res: ApiResponse | undefined | null): string {
+  const m = res?.msg;
+  return typeof m === 'string' ? m : m == null ? '' : String(m);
+}
+
+/** `data` as a plain object, or undefined. */
+export function dataObj(res: ApiResponse | undefined | null): Record<string, unknown> | undefined {
+  const d = res?.data;
+  return d != null && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>) : undefined;
+}
+
+/** `data` as a list, or [] when it is anything else. */
+export function dataList(res: ApiResponse | undefined | null): unknown[] {
+  const d = res?.data;
+  return Array.isArray(d) ? d : [];
+}

@@ -1,0 +1,59 @@
+/**
+ * The root stack with the app-wide providers and overlays.
+ */
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppTheme } from '@/app_theme/AppTheme';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { GlobalHost } from '@/components/GlobalHost';
+import { screens } from '@/main/screens';
+import { slideOptions } from '@/main/transitions';
+import type { RootStackParamList } from '@/main/routes';
+import { NavTo, navigationRef } from '@/utils/NavTo';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const navTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: AppTheme.colors.primary,
+    background: AppTheme.colors.scaffold,
+    card: AppTheme.colors.appBar,
+    text: AppTheme.colors.text,
+    border: AppTheme.colors.border,
+  },
+};
+
+export function RootNavigator() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navTheme}
+          documentTitle={{ enabled: false }}
+          onStateChange={(s) => NavTo.onStateChange(s)}
+        >
+          <StatusBar style="light" />
+          <Stack.Navigator
+            initialRouteName="Splash"
+            screenOptions={slideOptions}
+            screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
+          >
+            {screens(Stack)}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <GlobalHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,43 @@
+/**
+ * Entry point and root app. The crash guard goes in first; the root is
+ * registered at once (the native side asks for it as soon as the bundle has
+ * run) but renders nothing until the portrait lock has been applied.
+ */
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { installCrashGuard, reportError } from '@/main/crashGuard';
+import { RootNavigator } from '@/main/RootNavigator';
+
+let orientationReady: Promise<void> | undefined;
+
+/** Portrait up and down only; answers once the platform has applied it. */
+export function lockPortrait(): Promise<void> {
+  if (!orientationReady) {
+    orientationReady =
+      Platform.OS === 'web'
+        ? Promise.resolve()
+        : ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((e: unknown) => reportError(e));
+  }
+  return orientationReady;
+}
+
+export function MyApp() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void lockPortrait().then(() => alive && setReady(true));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return ready ? <RootNavigator /> : null;
+}
+
+export function main(): void {
+  installCrashGuard();
+  void lockPortrait();
+  registerRootComponent(MyApp);
+}

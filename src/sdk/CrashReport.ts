@@ -1,0 +1,54 @@
+/**
+ * Crash-report service adapter. The guard in main reports every error nothing
+ * handled; the SDK start-up sets the service up with its app id later.
+ * Reports that arrive before set-up are kept and handed over then.
+ */
+import { NativeModules } from 'react-native';
+
+import { AppConfig } from '@/config';
+
+export type CrashReportSdk = {
+  setup(appId: string): void;
+  report(error: unknown, isFatal: boolean): void;
+};
+
+export type CrashReportFake = CrashReportSdk & {
+  calls: { setup: string[]; reports: { message: string; isFatal: boolean }[] };
+  reset(): void;
+};
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+export function createCrashReportFake(): CrashReportFake {
+  const fake: CrashReportFake = {
+    calls: { setup: [], reports: [] },
+    setup(appId) {
+      fake.calls.setup.push(appId);
+    },
+    report(error, isFatal) {
+      fake.calls.reports.push({ message: messageOf(error), isFatal });
+    },
+    reset() {
+      fake.calls = { setup: [], reports: [] };
+    },
+  };
+  return fake;
+}
+
+type NativeCrash = { setup(appId: string): void; report(message: string, stack: string, isFatal: boolean): void };
+
+function createNativeCrashReport(native: NativeCrash): CrashReportSdk {
+  return {
+    setup: (appId) => native.setup(appId),
+    report: (error, isFatal) =>
+      native.report(messageOf(error), error instanceof Error ? (error.stack ?? '') : '', isFatal),
+  };
+}
+
+const native = NativeModules.QtCrashReport as NativeCrash | undefined;
+
+export const crashReport: CrashReportSdk =
+  AppConfig.sdkMode === 'native' && native ? createNativeCrashReport(native) : createCrashReportFake();

@@ -1,0 +1,58 @@
+/**
+ * Picture files in the app's temporary directory (the splash advert image),
+ * and the size and clearing of that directory for the settings page.
+ * A file is written whole: bytes go to a side file that then replaces the
+ * target, so a reader never sees a half-written picture.
+ */
+import { Directory, File, Paths } from 'expo-file-system';
+
+export type TempFile = { uri: string; size: number };
+
+function fileOf(name: string): File {
+  return new File(Paths.cache, `${name}.png`);
+}
+
+function walk(dir: Directory, visit: (f: File) => void): void {
+  for (const entry of dir.list()) {
+    if (entry instanceof Directory) walk(entry, visit);
+    else visit(entry);
+  }
+}
+
+export const CommonUtil = {
+  async getTempFile(name: string): Promise<TempFile | undefined> {
+    const f = fileOf(name);
+    if (!f.exists) return undefined;
+    return { uri: f.uri, size: f.size ?? 0 };
+  },
+
+  async writeAsImage(bytes: Uint8Array, name: string): Promise<TempFile> {
+    const target = fileOf(name);
+    const part = new File(Paths.cache, `${name}.png.part`);
+    if (part.exists) part.delete();
+    part.create();
+    part.write(bytes);
+    part.move(target);
+    return { uri: target.uri, size: bytes.length };
+  },
+
+  /** Total bytes under the temporary directory. */
+  async tempDirSize(): Promise<number> {
+    let total = 0;
+    walk(Paths.cache, (f) => {
+      total += f.size ?? 0;
+    });
+    return total;
+  },
+
+  /** Deletes every file under the temporary directory. */
+  async clearTempDir(): Promise<void> {
+    walk(Paths.cache, (f) => {
+      try {
+        f.delete();
+      } catch {
+        // A file in use by the system stays; the rest go.
+      }
+    });
+  },
+};

@@ -1,0 +1,159 @@
+/**
+ * The one client of the REST server. No failure ever leaves it as an
+ * exception: REST calls answer a made-up ApiResponse, the upload PUT false.
+ * Only Http.load (the splash's image fetch) passes a transfer failure on.
+ */
+import { Platform } from 'react-native';
+
+import { ApiCode, type ApiResponse, NET_ERROR, NET_STATUS_ERROR } from '@/api/ApiResponse';
+import { AppConfig } from '@/config';
+import { Log } from '@/utils/Log';
+import { SpKeys, SpUtil } from '@/utils/SpUtil';
+
+type Query = Record<string, string>;
+type HeaderList = [string, string][];
+
+/** Replies that carry a sign-in token or a signed upload address: never logged whole. */
+const SECRET_REPLIES = new Set([
+  'api/worker/login',
+  'api/worker/auroralogin',
+  'api/worker/register',
+  'api/getUploadUrl',
+]);
+
+class HttpFailure extends Error {}
+
+function apiUrl(path: string, query?: Query): string {
+  let url = AppConfig.apiBaseUrl + encodeURI(path.replace(/^\/+/, ''));
+  if (query) {
+    const parts: string[] = [];
+    for (const [k, v] of Object.entries(query)) {
+      if (typeof v !== 'string') throw new HttpFailure(`query value of ${k} is not text`);
+      parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+    }
+    if (parts.length) url += `?${parts.join('&')}`;
+  }
+  return url;
+}
+
+function decodeUtf8(buf: ArrayBuffer): string {
+  return new TextDecoder('utf-8', { fatal: true }).decode(buf);
+}
+
+function isJsonObject(v: unknown): v is ApiResponse {
+  return v != null && typeof v === 'object' && !Array.isArray(v);
+}
+
+export const Http = {
+  /** How long a GET waits for the response's status and headers. */
+  getTimeoutMs: 8000,
+
+  async getAreaID(): Promise<string | undefined> {
+    return SpUtil.getString(SpKeys.areaId);
+  },
+
+  async _getToken(): Promise<string | undefined> {
+    return SpUtil.getString(SpKeys.token);
+  },
+
+  /** The REST headers in the order they are set. */
+  async buildHeaders(isPost: boolean, extra?: Record<string, string>): Promise<HeaderList> {
+    const list: HeaderList = [];
+    if (isPost) list.push(['content-type', 'application/json;charset=utf-8']);
+    list.push(['platform', '1']);
+    const token = await Http._getToken();
+    if (token != null && token !== '') list.push(['Authorization', token]);
+    const areaId = await Http.getAreaID();
+    if (areaId != null) list.push(['area-id', areaId]);
+    if (!isPost && extra) for (const [k, v] of Object.entries(extra)) list.push([k, v]);
+    return list;
+  },
+
+  async get(path: string, query?: Query, headers?: Record<string, string>): Promise<ApiResponse> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const url = apiUrl(path, query);
+      const list = await Http.buildHeaders(false, headers);
+      Log.info(`Get 请求 ${path}`);
+      // The limit covers the wait for status and headers only, not the body.
+      const timeout = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          controller.abort();
+          reject(new HttpFailure('timeout'));
+        }, Http.getTimeoutMs);
+      });
+      const res = await Promise.race([fetch(url, { method: 'GET', headers: list, signal: controller.signal }), timeout]);
+      clearTimeout(timer);
+      if (res.status !== 200) {
+        Log.info(`Get 请求 ${path} 状态：${res.status}`);
+        return { code: ApiCode.getFailed, msg: NET_STATUS_ERROR };
+      }
+      const body = decodeUtf8(await res.arrayBuffer());
+      const json: unknown = JSON.parse(body);
+      if (!isJsonObject(json)) throw new HttpFailure('reply is not a JSON object');
+      Log.reply('Get 请求 ', path, json.code, body, SECRET_REPLIES.has(path));
+      if (json.code === ApiCode.tokenInvalid) {
+        // Only the token goes; the screens and models keep their state.
+        void SpUtil.remove().catch(() => undefined);
+      }
+      return json;
+    } catch (e) {
+      clearTimeout(timer);
+      Log.error(`http get 请求错误 ${path} ${e instanceof Error ? e.message : String(e)}`);
+      return { code: ApiCode.getFailed, msg: NET_ERROR };
+    }
+  },
+
+  async post(path: string, data?: unknown): Promise<ApiResponse> {
+    try {
+      const url = apiUrl(path);
+      const list = await Http.buildHeaders(true);
+      Log.info(`post 请求 ${path}`);
+      const res = await fetch(url, {
+        method: 'POST',
+        headers: list,
+        body: data === undefined ? 'null' : JSON.stringify(data),
+      });
+      if (res.status !== 200) {
+        Log.error(`post 请求错误：${res.status} ${path}`);
+        return { code: ApiCode.postFailed, msg: NET_STATUS_ERROR };
+      }
+      const body = decodeUtf8(await res.arrayBuffer());
+      const json: unknown = JSON.parse(body);
+      // Callers read `code` from every reply, so anything but an object is a failure.
+      if (!isJsonObject(json)) throw new HttpFailure('reply is not a JSON object');
+      Log.reply('post 请求结果：', path, json.code, body, SECRET_REPLIES.has(path));
+      return json;
+    } catch (e) {
+      Log.error(`http 请求错误 ${path} ${e instanceof Error ? e.message : String(e)}`);
+      return { code: ApiCode.postFailed, msg: NET_ERROR };
+    }
+  },
+
+  /** PUTs a picture's bytes to an upload address; true on status 200 only. */
+  async putFile(url: string, bytes: Uint8Array): Promise<boolean> {
+    try {
+      const res = await fetch(url, {
+        method: 'PUT',
+        headers: [['content-type', 'image/jpeg']],
+        body: bytes as unknown as BodyInit,
+      });
+      return res.status === 200;
+    } catch (e) {
+      Log.error(`put 请求错误 ${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    }
+  },
+
+  /** Plain GET of an absolute address: the response on 200, nothing otherwise; failures pass on. */
+  async load(url: string): Promise<Response | undefined> {
+    const res = await fetch(url);
+    return res.status === 200 ? res : undefined;
+  },
+
+  /** "target" header value of the version request. */
+  versionTarget(): string {
+    return Platform.OS === 'android' ? '0' : '1';
+  },
+};

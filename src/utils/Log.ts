@@ -1,0 +1,29 @@
+/**
+ * Console logging of requests. Reply bodies are printed only by development
+ * builds, and never those that carry a token, a password, an SMS code, an ID
+ * or card number or a signed upload address: callers mark those as secret.
+ */
+import { AppConfig } from '@/config';
+
+let bodiesEnabled = AppConfig.isDevBuild;
+
+export const Log = {
+  /** Tests turn body logging on and off to check what would be printed. */
+  setBodiesEnabled(on: boolean): void {
+    bodiesEnabled = on;
+  },
+  info(line: string): void {
+    console.log(line);
+  },
+  /** Logs a reply: path and code always, the body only when allowed. */
+  reply(prefix: string, path: string, code: unknown, body: string, secret: boolean): void {
+    if (bodiesEnabled && !secret) {
+      console.log(`${prefix}${path} 结果：${body}`);
+    } else {
+      console.log(`${prefix}${path} code=${String(code)}`);
+    }
+  },
+  error(line: string): void {
+    console.log(line);
+  },
+};
