@@ -18,7 +18,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.qitong.shifu', supportsTablet: false },
   android: { package: 'com.qitong.shifu' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
-  plugins: ['expo-secure-store', 'expo-image', 'expo-localization', 'expo-screen-orientation'],
+  plugins: ['expo-secure-store', 'expo-image', 'expo-status-bar', 'expo-localization', 'expo-screen-orientation'],
   extra: {
     apiBaseUrl: env.QT_API_BASE_URL ?? 'http://127.0.0.1:4010/',
     smsSignKey: env.QT_SMS_SIGN_KEY ?? '0123456789abcdef0123456789abcdef',
