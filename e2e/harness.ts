@@ -1,0 +1,247 @@
+/**
+ * Browser-test harness: the fake server, a static server for the web export
+ * and a phone-sized headless Chromium. One run at a time per machine (the
+ * ports are fixed because the API address is baked into the web export).
+ */
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { createFakeServer } from '../fake-server/server';
+
+export const API_PORT = 4110;
+export const WEB_PORT = 4120;
+const ROOT = path.resolve(__dirname, '..');
+const DIST = path.join(ROOT, 'dist-e2e');
+const LOCK = path.join(os.tmpdir(), 'qt-e2e.lock');
+
+export type FaultKind = 'delay' | 'status500' | 'nonJson' | 'code9001';
+
+export type SeenRequest = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+};
+
+export type Control = {
+  reset(): Promise<void>;
+  fault(path: string, kind: FaultKind, ms?: number): Promise<void>;
+  clearFaults(): Promise<void>;
+  requests(): Promise<SeenRequest[]>;
+  clearRequests(): Promise<void>;
+  smsCode(mobile: string): Promise<string | undefined>;
+  configure(opts: { offerCount?: number }): Promise<void>;
+  /** Any other control call, e.g. post('orders/5/acceptQuote'). */
+  post(pathName: string, body?: unknown): Promise<unknown>;
+};
+
+export type App = { page: Page; context: BrowserContext; close(): Promise<void> };
+
+export type Stack = {
+  webUrl: string;
+  apiUrl: string;
+  control: Control;
+  openApp(opts?: { storage?: Record<string, string> }): Promise<App>;
+  stop(): Promise<void>;
+};
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export const PHONE = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+
+async function acquireLock(): Promise<void> {
+  const deadline = Date.now() + 10 * 60_000;
+  for (;;) {
+    try {
+      fs.mkdirSync(LOCK);
+      fs.writeFileSync(path.join(LOCK, 'pid'), String(process.pid));
+      return;
+    } catch {
+      // A lock left by a process that died is taken over.
+      let owner = 0;
+      try {
+        owner = Number(fs.readFileSync(path.join(LOCK, 'pid'), 'utf8'));
+      } catch {
+        // being written or removed right now
+      }
+      let alive = false;
+      if (owner > 0) {
+        try {
+          process.kill(owner, 0);
+          alive = true;
+        } catch {
+          alive = false;
+        }
+      }
+      if (owner > 0 && !alive) fs.rmSync(LOCK, { recursive: true, force: true });
+      if (Date.now() > deadline) throw new Error('timed out waiting for the e2e lock');
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+}
+
+function releaseLock(): void {
+  fs.rmSync(LOCK, { recursive: true, force: true });
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.svg': 'image/svg+xml',
+};
+
+/** Serves a web export folder, answering index.html for unknown paths. */
+export function serveStatic(dir: string, port: number): Promise<http.Server> {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    let file = path.normalize(path.join(dir, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(dir)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+function makeControl(apiUrl: string): Control {
+  const call = async (method: string, p: string, body?: unknown) => {
+    const res = await fetch(`${apiUrl}__control/${p}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return text ? (JSON.parse(text) as unknown) : undefined;
+  };
+  return {
+    reset: async () => void (await call('POST', 'reset', {})),
+    fault: async (p, kind, ms) => void (await call('POST', 'fault', { path: p, kind, ms })),
+    clearFaults: async () => void (await call('DELETE', 'fault')),
+    requests: async () => (await call('GET', 'requests')) as SeenRequest[],
+    clearRequests: async () => void (await call('DELETE', 'requests')),
+    smsCode: async (mobile) => {
+      const r = (await call('GET', `sms?mobile=${encodeURIComponent(mobile)}`)) as { code?: string } | undefined;
+      return r?.code;
+    },
+    configure: async (opts) => void (await call('POST', 'configure', opts)),
+    post: (p, body) => call('POST', p, body ?? {}),
+  };
+}
+
+export async function startStack(): Promise<Stack> {
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
+    throw new Error('dist-e2e/ is missing: run `npm run build:e2e` first');
+  }
+  await acquireLock();
+  let browser: Browser | undefined;
+  let web: http.Server | undefined;
+  const fake = createFakeServer({ log: false });
+  try {
+    await fake.listen(API_PORT, '127.0.0.1');
+    web = await serveStatic(DIST, WEB_PORT);
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  } catch (e) {
+    await browser?.close().catch(() => undefined);
+    web?.close();
+    await fake.close().catch(() => undefined);
+    releaseLock();
+    throw e;
+  }
+  const apiUrl = `http://127.0.0.1:${API_PORT}/`;
+  const webUrl = `http://127.0.0.1:${WEB_PORT}/`;
+  const b = browser;
+  const w = web;
+  return {
+    webUrl,
+    apiUrl,
+    control: makeControl(apiUrl),
+    async openApp(opts) {
+      const context = await b.newContext(PHONE);
+      if (opts?.storage) {
+        await context.addInitScript((entries: Record<string, string>) => {
+          // Only on the first load of this context, so a reload keeps what the app stored.
+          if (!sessionStorage.getItem('__seeded')) {
+            for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+            sessionStorage.setItem('__seeded', '1');
+          }
+        }, opts.storage);
+      }
+      const page = await context.newPage();
+      await page.goto(webUrl);
+      return { page, context, close: () => context.close() };
+    },
+    async stop() {
+      await b.close().catch(() => undefined);
+      await new Promise<void>((r) => w.close(() => r()));
+      await fake.close().catch(() => undefined);
+      releaseLock();
+    },
+  };
+}
+
+export const WORKER = { mobile: '13800000000', password: '123456' };
+
+/** Signs the seeded worker in through the API (password login) and answers the token. */
+export async function loginToken(apiUrl: string, who = WORKER): Promise<string> {
+  const salt = (await (await fetch(`${apiUrl}api/worker/getSalt?mobile_phone=${who.mobile}`, { headers: { platform: '1' } })).json()) as { data?: unknown };
+  const password = createHash('md5').update(`${who.password}${String(salt.data)}`).digest('hex');
+  const res = await fetch(`${apiUrl}api/worker/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json;charset=utf-8', platform: '1' },
+    body: JSON.stringify({ mobile_phone: who.mobile, password, type: 3 }),
+  });
+  const json = (await res.json()) as { data?: { token?: unknown } };
+  if (typeof json.data?.token !== 'string') throw new Error('login of the seeded worker failed');
+  return json.data.token;
+}
+
+/** Storage for a signed-in start: consent given and the worker's token stored. */
+export function signedInStorage(token: string): Record<string, string> {
+  return { 'agree.private.key': '1', 'lum.tavo.token': token };
+}

@@ -1,0 +1,40 @@
+#!/usr/bin/env bash
+# Every check: lint, typecheck, Jest, the native bundles, the web export and
+# the browser tests. Ends with one line "N passed, M failed".
+set -u
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+mkdir -p e2e/artifacts
+failed_steps=()
+
+step() {
+  local name=$1; shift
+  echo "=== $name"
+  if ! "$@"; then failed_steps+=("$name"); fi
+}
+
+step lint npx eslint . --max-warnings=0
+step typecheck npx tsc --noEmit -p .
+npx jest --ci --json --outputFile=e2e/artifacts/jest.json >e2e/artifacts/jest.log 2>&1
+jest_rc=$?
+tail -n 40 e2e/artifacts/jest.log
+[ $jest_rc -eq 0 ] || failed_steps+=(jest)
+step native-bundles npx expo export --platform android --platform ios --output-dir dist-native
+step web-export npm run -s build:e2e
+node --import tsx --test --test-reporter=tap e2e/*.e2e.ts >e2e/artifacts/e2e.tap 2>&1
+e2e_rc=$?
+grep -E '^(not ok|# (tests|pass|fail))' e2e/artifacts/e2e.tap | tail -n 40
+[ $e2e_rc -eq 0 ] || failed_steps+=(e2e)
+
+read -r jp jf < <(node -e "
+  try { const r = require('./e2e/artifacts/jest.json'); console.log(r.numPassedTests, r.numFailedTests + (r.numRuntimeErrorTestSuites || 0)); }
+  catch { console.log(0, 1); }")
+ep=$(grep -E '^# pass ' e2e/artifacts/e2e.tap | tail -n1 | awk '{print $3}')
+ef=$(grep -E '^# fail ' e2e/artifacts/e2e.tap | tail -n1 | awk '{print $3}')
+ep=${ep:-0}; ef=${ef:-0}
+# A check that failed outside the test counts (lint, typecheck, bundles) counts as one failure each.
+other=0
+for s in "${failed_steps[@]:-}"; do case "$s" in lint|typecheck|native-bundles|web-export) other=$((other+1)); echo "step failed: $s";; esac; done
+if [ $e2e_rc -ne 0 ] && [ "$ef" = 0 ]; then ef=1; fi
+echo "$((jp+ep)) passed, $((jf+ef+other)) failed"
+[ ${#failed_steps[@]} -eq 0 ]
