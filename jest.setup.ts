@@ -1,9 +1,24 @@
 /* Jest set-up shared by every unit and component test. */
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// A faithful in-memory AsyncStorage (the package's own mock reads "" back as null).
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const values = new Map<string, string>();
+  const api = {
+    getItem: jest.fn(async (k: string) => (values.has(k) ? values.get(k)! : null)),
+    setItem: jest.fn(async (k: string, v: string) => {
+      values.set(k, String(v));
+    }),
+    removeItem: jest.fn(async (k: string) => {
+      values.delete(k);
+    }),
+    clear: jest.fn(async () => values.clear()),
+    getAllKeys: jest.fn(async () => [...values.keys()]),
+    multiGet: jest.fn(async (keys: string[]) => keys.map((k) => [k, values.get(k) ?? null])),
+    multiRemove: jest.fn(async (keys: string[]) => keys.forEach((k) => values.delete(k))),
+  };
+  return { __esModule: true, default: api, ...api };
+});
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The secure store has no native module under Jest: keep values in memory.

@@ -1,0 +1,219 @@
+/** @jest-environment ./jest/node-env-with-fetch.js */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { AppConfig } from '@/config';
+import { Http } from '@/utils/Http';
+import { SpKeys, SpUtil } from '@/utils/SpUtil';
+
+type Seen = { method: string; url: string; rawHeaders: string[]; body: string };
+type Reply = { status?: number; body?: string | Buffer; delayMs?: number };
+
+let server: http.Server;
+let seen: Seen[] = [];
+let reply: Reply = {};
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', rawHeaders: req.rawHeaders, body: Buffer.concat(chunks).toString('utf8') });
+      const send = () => {
+        res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
+        res.end(reply.body ?? '{"code":200,"msg":"ok","data":{"a":1}}');
+      };
+      if (reply.delayMs) setTimeout(send, reply.delayMs);
+      else send();
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  AppConfig.apiBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+});
+
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+beforeEach(async () => {
+  seen = [];
+  reply = {};
+  Http.getTimeoutMs = 8000;
+  await SpUtil.remove();
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** Request header names in the order they went on the wire, without the transport's own. */
+function appHeaders(s: Seen): [string, string][] {
+  const own = new Set(['host', 'connection', 'accept', 'accept-language', 'sec-fetch-mode', 'user-agent', 'accept-encoding', 'content-length']);
+  const pairs: [string, string][] = [];
+  for (let i = 0; i < s.rawHeaders.length; i += 2) {
+    if (!own.has(s.rawHeaders[i].toLowerCase())) pairs.push([s.rawHeaders[i].toLowerCase(), s.rawHeaders[i + 1]]);
+  }
+  return pairs;
+}
+
+describe('failures become replies, never exceptions', () => {
+  const cases: { name: string; reply: Reply; get: object; post: object }[] = [
+    { name: 'status 500', reply: { status: 500, body: 'oops' }, get: { code: 1001, msg: '网络请求错误，请稍后重试！' }, post: { code: 0, msg: '网络请求错误，请稍后重试！' } },
+    { name: 'plain text body', reply: { body: 'not json' }, get: { code: 1001, msg: '网络请求错误' }, post: { code: 0, msg: '网络请求错误' } },
+    { name: 'a JSON list', reply: { body: '[1,2]' }, get: { code: 1001, msg: '网络请求错误' }, post: { code: 0, msg: '网络请求错误' } },
+    { name: 'JSON null', reply: { body: 'null' }, get: { code: 1001, msg: '网络请求错误' }, post: { code: 0, msg: '网络请求错误' } },
+    { name: 'a body that is not UTF-8', reply: { body: Buffer.from([0x7b, 0xff, 0xfe, 0x7d]) }, get: { code: 1001, msg: '网络请求错误' }, post: { code: 0, msg: '网络请求错误' } },
+  ];
+  test.each(cases)('$name', async ({ reply: r, get, post }) => {
+    reply = r;
+    await expect(Http.get('api/x')).resolves.toEqual(get);
+    await expect(Http.post('api/x', { a: 1 })).resolves.toEqual(post);
+  });
+
+  test('no server at all', async () => {
+    const base = AppConfig.apiBaseUrl;
+    AppConfig.apiBaseUrl = 'http://127.0.0.1:1/';
+    try {
+      await expect(Http.get('api/x')).resolves.toEqual({ code: 1001, msg: '网络请求错误' });
+      await expect(Http.post('api/x')).resolves.toEqual({ code: 0, msg: '网络请求错误' });
+      await expect(Http.putFile('http://127.0.0.1:1/up', new Uint8Array([1]))).resolves.toBe(false);
+    } finally {
+      AppConfig.apiBaseUrl = base;
+    }
+  });
+
+  test('a query value that is not text fails the GET', async () => {
+    const res = await Http.get('api/x', { page: 1 as unknown as string });
+    expect(res).toEqual({ code: 1001, msg: '网络请求错误' });
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('time limit', () => {
+  test('a GET whose headers come after the limit fails; a POST waits', async () => {
+    Http.getTimeoutMs = 150; // stands for the 8 s of the app
+    reply = { delayMs: 400 };
+    await expect(Http.get('api/slow')).resolves.toEqual({ code: 1001, msg: '网络请求错误' });
+    await expect(Http.post('api/slow', {})).resolves.toMatchObject({ code: 200 });
+  });
+
+  test('the limit is 8 seconds', () => {
+    expect(Http.getTimeoutMs).toBe(8000);
+  });
+});
+
+describe('requests', () => {
+  test('GET: query encoded, REST headers in order, caller headers last', async () => {
+    await SpUtil.putString(SpKeys.token, 'tok-1');
+    await SpUtil.putString(SpKeys.areaId, '12');
+    const res = await Http.get('api/worker/order/getOrderInfo', { order_id: '15', q: 'a b&c' }, { target: '0' });
+    expect(res).toEqual({ code: 200, msg: 'ok', data: { a: 1 } });
+    expect(seen[0].method).toBe('GET');
+    expect(seen[0].url).toBe('/api/worker/order/getOrderInfo?order_id=15&q=a%20b%26c');
+    expect(appHeaders(seen[0])).toEqual([
+      ['platform', '1'],
+      ['authorization', 'tok-1'],
+      ['area-id', '12'],
+      ['target', '0'],
+    ]);
+  });
+
+  test('POST: JSON body, content-type first, the literal null without data', async () => {
+    await SpUtil.putString(SpKeys.token, 'tok-2');
+    await Http.post('api/worker/order/orderTaking', { order_id: 15 });
+    await Http.post('api/worker/destroy');
+    expect(seen[0].body).toBe('{"order_id":15}');
+    expect(seen[1].body).toBe('null');
+    expect(appHeaders(seen[0])).toEqual([
+      ['content-type', 'application/json;charset=utf-8'],
+      ['platform', '1'],
+      ['authorization', 'tok-2'],
+    ]);
+  });
+
+  test('an empty token sends no Authorization; an empty area id is still sent', async () => {
+    await SpUtil.putString(SpKeys.token, '');
+    await SpUtil.putString(SpKeys.areaId, '');
+    await Http.get('api/x');
+    expect(appHeaders(seen[0])).toEqual([
+      ['platform', '1'],
+      ['area-id', ''],
+    ]);
+  });
+
+  test('a token change takes effect on the next request', async () => {
+    await Http.get('api/x');
+    await SpUtil.putString(SpKeys.token, 'new');
+    await Http.get('api/x');
+    expect(appHeaders(seen[0]).find(([k]) => k === 'authorization')).toBeUndefined();
+    expect(appHeaders(seen[1]).find(([k]) => k === 'authorization')).toEqual(['authorization', 'new']);
+  });
+});
+
+describe('code 9001', () => {
+  test('on a GET it deletes the token and the reply still reaches the caller', async () => {
+    await SpUtil.putString(SpKeys.token, 'old');
+    await SpUtil.putString(SpKeys.areaId, '7');
+    reply = { body: '{"code":9001,"msg":"登录失效"}' };
+    await expect(Http.get('api/worker/getWorker')).resolves.toEqual({ code: 9001, msg: '登录失效' });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await SpUtil.getString(SpKeys.token)).toBeUndefined();
+    expect(await SpUtil.getString(SpKeys.areaId)).toBe('7');
+  });
+
+  test('on a POST it deletes nothing', async () => {
+    await SpUtil.putString(SpKeys.token, 'keep');
+    reply = { body: '{"code":9001,"msg":"登录失效"}' };
+    await expect(Http.post('api/x', {})).resolves.toMatchObject({ code: 9001 });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await SpUtil.getString(SpKeys.token)).toBe('keep');
+  });
+});
+
+describe('putFile and load', () => {
+  test.each([
+    [200, true],
+    [201, false],
+    [204, false],
+    [403, false],
+  ])('PUT answered %i gives %s, with only the image content type', async (status, ok) => {
+    await SpUtil.putString(SpKeys.token, 'secret');
+    reply = { status, body: '' };
+    const url = `${AppConfig.apiBaseUrl}__upload/a.jpg?sig=1`;
+    await expect(Http.putFile(url, new Uint8Array([1, 2, 3]))).resolves.toBe(ok);
+    expect(seen[0].method).toBe('PUT');
+    expect(seen[0].url).toBe('/__upload/a.jpg?sig=1');
+    expect(appHeaders(seen[0])).toEqual([['content-type', 'image/jpeg']]);
+  });
+
+  test('load answers the response on 200 and nothing otherwise', async () => {
+    reply = { body: 'png-bytes' };
+    const res = await Http.load(`${AppConfig.apiBaseUrl}adv.png`);
+    expect(await res?.text()).toBe('png-bytes');
+    reply = { status: 404, body: '' };
+    await expect(Http.load(`${AppConfig.apiBaseUrl}adv.png`)).resolves.toBeUndefined();
+    expect(appHeaders(seen[0])).toEqual([]);
+  });
+});
+
+describe('logging', () => {
+  test('the token never appears; secret replies are logged without their body', async () => {
+    const { Log } = jest.requireActual<typeof import('@/utils/Log')>('@/utils/Log');
+    Log.setBodiesEnabled(true);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await SpUtil.putString(SpKeys.token, 'tok-secret-123');
+    reply = { body: '{"code":200,"msg":"ok","data":{"token":"tok-fresh-456"}}' };
+    await Http.post('api/worker/login', { mobile_phone: '1', password: 'pw-789', type: 3 });
+    await Http.get('api/getUploadUrl', { bucket: 'image', ext: '.jpg' });
+    reply = { body: '{"code":200,"msg":"ok","data":{"n":"visible"}}' };
+    await Http.get('api/index');
+    const out = log.mock.calls.map((c) => c.join(' ')).join('\n');
+    expect(out).not.toMatch(/tok-secret-123|tok-fresh-456|pw-789/);
+    expect(out).toContain('visible');
+    expect(out).toContain('api/worker/login');
+    Log.setBodiesEnabled(false);
+    log.mockClear();
+    await Http.get('api/index');
+    expect(log.mock.calls.map((c) => c.join(' ')).join('\n')).not.toContain('visible');
+  });
+});
