@@ -1,0 +1,136 @@
+/** @jest-environment node */
+import { MAIN_WORKER } from './seed';
+import { type FakeServer } from './server';
+import { call, control, get, post, requestSmsCode, startFake } from './testkit';
+import { md5 } from './util';
+
+// inject() goes through light-my-request, which needs the ESM-only cookie
+// package that Jest cannot load. No test sends cookies, so a stub will do
+// (jest.mock is hoisted above the imports).
+jest.mock('cookie', () => ({ stringifySetCookie: () => '' }));
+
+let server: FakeServer;
+beforeEach(() => {
+  server = startFake();
+});
+afterEach(() => server.close());
+
+describe('faults', () => {
+  test.each([
+    ['status500', (r: Awaited<ReturnType<typeof call>>) => expect(r.status).toBe(500)],
+    [
+      'nonJson',
+      (r: Awaited<ReturnType<typeof call>>) => {
+        expect(r.status).toBe(200);
+        expect(r.headers['content-type']).toMatch(/^text\/plain/);
+        expect(r.json).toBeUndefined();
+      },
+    ],
+    [
+      'code9001',
+      (r: Awaited<ReturnType<typeof call>>) => {
+        expect(r.status).toBe(200);
+        expect(r.json).toEqual({ code: 9001, msg: '登录失效，请重新登录' });
+      },
+    ],
+  ])('%s answers as told on its exact path only, until cleared', async (kind, check) => {
+    expect((await control(server, 'POST', 'fault', { path: 'api/worker/getWorker', kind })).status).toBe(200);
+    check(await get(server, 'api/worker/getWorker'));
+    check(await get(server, 'api/worker/getWorker'));
+    expect((await get(server, 'api/worker/getOrderCount')).json.code).toBe(200);
+    await control(server, 'DELETE', 'fault');
+    expect((await get(server, 'api/worker/getWorker')).json.code).toBe(200);
+  });
+
+  test('delay waits before answering normally', async () => {
+    await control(server, 'POST', 'fault', { path: '/api/worker/order', kind: 'delay', ms: 200 });
+    const started = Date.now();
+    const res = await post(server, 'api/worker/order', { page: '1', limit: '10', status: [1] });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    expect(res.json.code).toBe(200);
+  });
+
+  test('a fault marked once applies to the next request only', async () => {
+    await control(server, 'POST', 'fault', { path: 'api/version', kind: 'status500', once: true });
+    expect((await get(server, 'api/version')).status).toBe(500);
+    expect((await get(server, 'api/version')).status).toBe(200);
+  });
+
+  test('an unknown kind is refused', async () => {
+    expect((await control(server, 'POST', 'fault', { path: 'api/version', kind: 'explode' })).status).toBe(400);
+  });
+});
+
+describe('request log', () => {
+  test('records each API request with its query, lower-cased headers and JSON body, and nothing of the control API', async () => {
+    await get(server, 'api/worker/getSalt', { mobile_phone: '13800000000' });
+    await call(server, 'POST', 'api/worker/deposit/getAmount', { token: MAIN_WORKER.token, headers: { 'Area-Id': '1' } });
+    await post(server, 'api/worker/order/orderTaking', { order_id: 15 });
+    await control(server, 'GET', 'sms?mobile=1');
+    await server.app.inject({ method: 'GET', url: '/__assets/icon-help.png' });
+
+    const { json } = await control(server, 'GET', 'requests');
+    expect(json.map((r: { path: string }) => r.path)).toEqual(['api/worker/getSalt', 'api/worker/deposit/getAmount', 'api/worker/order/orderTaking']);
+    expect(json[0]).toEqual(expect.objectContaining({ method: 'GET', query: { mobile_phone: '13800000000' }, body: null }));
+    expect(json[1].headers).toEqual(
+      expect.objectContaining({
+        platform: '1',
+        authorization: MAIN_WORKER.token,
+        'area-id': '1',
+        'content-type': 'application/json;charset=utf-8',
+      }),
+    );
+    expect(json[1].body).toBeNull();
+    expect(json[2].body).toEqual({ order_id: 15 });
+
+    const filtered = await control(server, 'GET', 'requests?path=api/worker/getSalt');
+    expect(filtered.json).toHaveLength(1);
+    await control(server, 'DELETE', 'requests');
+    expect((await control(server, 'GET', 'requests')).json).toEqual([]);
+  });
+
+  test('records upload PUTs by their byte count', async () => {
+    const { upload_url } = (await get(server, 'api/getUploadUrl', { bucket: 'image', ext: '.jpg' })).json.data;
+    const u = new URL(upload_url);
+    await server.app.inject({ method: 'PUT', url: u.pathname + u.search, headers: { 'content-type': 'image/jpeg' }, payload: Buffer.alloc(5, 1) });
+    const last = (await control(server, 'GET', 'requests')).json.at(-1);
+    expect(last).toEqual(expect.objectContaining({ method: 'PUT', body: { byteLength: 5 } }));
+  });
+});
+
+test('sms shows the last code sent to a number, whatever the purpose', async () => {
+  expect((await control(server, 'GET', 'sms?mobile=13800000000')).status).toBe(404);
+  await requestSmsCode(server, '13800000000', 2);
+  const last = await requestSmsCode(server, '13800000000', 5);
+  expect((await control(server, 'GET', 'sms?mobile=13800000000')).json).toEqual({ code: last });
+});
+
+test('token hands out a working token for a seeded worker', async () => {
+  const { json } = await control(server, 'POST', 'token', { mobile: '13900000000' });
+  expect((await get(server, 'api/worker/getWorker', undefined, json.token)).json.data.mobile_phone).toBe('13900000000');
+});
+
+test('reset restores the seed and clears faults, the request log and codes', async () => {
+  const seeded = structuredClone(server.state.world);
+  const offer = server.state.world.offers.find((o) => o.product_grab_type === 1)!;
+  await post(server, 'api/worker/order/orderTaking', { order_id: offer.order_id });
+  const code = await requestSmsCode(server, '13712345678', 1);
+  const salt = md5('salt');
+  const registered = await call(server, 'POST', 'api/worker/register', {
+    body: { mobile_phone: '13712345678', password: md5('pw' + salt), verify_code: code, salt },
+  });
+  await control(server, 'POST', 'fault', { path: 'api/version', kind: 'status500' });
+  await control(server, 'POST', 'configure', { versionCode: '99' });
+
+  expect((await control(server, 'POST', 'reset')).json).toEqual({ ok: true });
+
+  // Same records; the dates are laid out around the moment of the reset.
+  const norm = (w: unknown) => JSON.stringify(w).replace(/\d{4}-\d{2}-\d{2}[ \d:]*/g, 'D').replace(/QT\d+/g, 'QT');
+  expect(norm(server.state.world)).toBe(norm(seeded));
+  expect(server.state.world.offers.map((o) => o.order_id)).toContain(offer.order_id);
+  expect((await get(server, 'api/version')).json.data.version_code).toBe('2');
+  expect((await control(server, 'GET', 'requests')).json).toHaveLength(1);
+  expect((await control(server, 'GET', 'sms?mobile=13712345678')).status).toBe(404);
+  expect((await get(server, 'api/worker/getWorker', undefined, registered.json.data.token)).json.code).toBe(9001);
+  expect((await get(server, 'api/worker/getWorker')).json.code).toBe(200);
+});

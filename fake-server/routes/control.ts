@@ -1,0 +1,108 @@
+/**
+ * The control API used by tests and the demo, under /__control/. Replies
+ * are plain JSON (not the platform's envelope), and none of these requests
+ * is logged as an API request.
+ *
+ *   POST   reset                        back to the seed; faults, request log, SMS codes, uploads cleared
+ *   POST   fault {path, kind, ms?, once?}  kind: delay | status500 | nonJson | code9001
+ *   DELETE fault                        clear every fault
+ *   GET    requests[?path=]             API requests seen, oldest first
+ *   DELETE requests
+ *   GET    sms?mobile=                  {code}: the last code sent to that number, any purpose
+ *   POST   configure {offerCount?, versionCode?}
+ *   POST   token {mobile?}              {token}: a fresh token for that worker (default the seeded one)
+ *   POST   orders/:id/acceptQuote       the customer accepts the quotation: 3→4
+ *   POST   orders/:id/complete          the customer completes the order: 6→7
+ */
+import { type FastifyInstance, type FastifyReply } from 'fastify';
+
+import { MAIN_WORKER } from '../seed';
+import { type FakeState, type FaultKind } from '../state';
+
+const FAULT_KINDS: FaultKind[] = ['delay', 'status500', 'nonJson', 'code9001'];
+
+type Obj = Record<string, unknown>;
+
+function asObj(body: unknown): Obj {
+  return body != null && typeof body === 'object' && !Array.isArray(body) ? (body as Obj) : {};
+}
+
+function bad(reply: FastifyReply, error: string, status = 400) {
+  return reply.code(status).send({ ok: false, error });
+}
+
+export function registerControlRoutes(app: FastifyInstance, state: FakeState): void {
+  const base = '/__control';
+
+  app.post(`${base}/reset`, async () => {
+    state.reset();
+    return { ok: true };
+  });
+
+  app.post(`${base}/fault`, async (req, reply) => {
+    const b = asObj(req.body);
+    const path = typeof b.path === 'string' ? b.path.replace(/^\/+/, '') : '';
+    const kind = b.kind as FaultKind;
+    if (!path) return bad(reply, 'path is required');
+    if (!FAULT_KINDS.includes(kind)) return bad(reply, `kind must be one of ${FAULT_KINDS.join(', ')}`);
+    const ms = typeof b.ms === 'number' && b.ms >= 0 ? b.ms : kind === 'delay' ? 1000 : 0;
+    state.faults = state.faults.filter((f) => !(f.path === path && f.kind === kind));
+    state.faults.push({ path, kind, ms, once: b.once === true });
+    return { ok: true, faults: state.faults };
+  });
+
+  app.delete(`${base}/fault`, async () => {
+    state.faults = [];
+    return { ok: true };
+  });
+
+  app.get<{ Querystring: { path?: string } }>(`${base}/requests`, async (req) => {
+    const path = req.query.path?.replace(/^\/+/, '');
+    return path ? state.requests.filter((r) => r.path === path) : state.requests;
+  });
+
+  app.delete(`${base}/requests`, async () => {
+    state.requests = [];
+    return { ok: true };
+  });
+
+  app.get<{ Querystring: { mobile?: string } }>(`${base}/sms`, async (req, reply) => {
+    const code = state.lastSms.get(req.query.mobile ?? '');
+    return code ? { code } : reply.code(404).send({ code: null });
+  });
+
+  app.post(`${base}/configure`, async (req, reply) => {
+    const b = asObj(req.body);
+    if (b.offerCount !== undefined) {
+      if (typeof b.offerCount !== 'number' || !Number.isInteger(b.offerCount) || b.offerCount < 0) {
+        return bad(reply, 'offerCount must be a whole number');
+      }
+      state.replaceOffers(b.offerCount);
+    }
+    if (b.versionCode !== undefined) {
+      if (typeof b.versionCode !== 'string') return bad(reply, 'versionCode must be a text');
+      state.versionCode = b.versionCode;
+    }
+    return { ok: true, offerCount: state.openOffers().length };
+  });
+
+  app.post(`${base}/token`, async (req, reply) => {
+    const b = asObj(req.body);
+    const account = state.accountByMobile(typeof b.mobile === 'string' ? b.mobile : MAIN_WORKER.mobile);
+    if (!account) return bad(reply, 'no worker with that mobile number', 404);
+    return { token: state.issueToken(account) };
+  });
+
+  const customerStep = (action: string, from: number, to: number) =>
+    app.post<{ Params: { id: string } }>(`${base}/orders/:id/${action}`, async (req, reply) => {
+      const order = state.world.orders.find((o) => String(o.order_id) === req.params.id);
+      if (!order) return bad(reply, 'no such order', 404);
+      if (order.service_status !== from) {
+        return bad(reply, `order ${order.order_id} is in status ${order.service_status}, not ${from}`, 409);
+      }
+      state.setServiceStatus(order, to);
+      return { ok: true, order };
+    });
+  customerStep('acceptQuote', 3, 4);
+  customerStep('complete', 6, 7);
+}

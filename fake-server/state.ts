@@ -1,0 +1,166 @@
+/**
+ * Everything the fake server keeps while it runs: the seeded world (replaced
+ * on reset), the issued tokens, the SMS codes, uploaded files, injected faults
+ * and the log of API requests. Routes and the control API work on one
+ * instance of FakeState; tests may reach into it too.
+ */
+import { makeOffers, type Account, createWorld, MAIN_WORKER, NEW_WORKER, type Order, type World } from './seed';
+import { parseDateTime, randomHex, seededRandom } from './util';
+
+const MAX_RECORDED = 5000;
+
+export type FaultKind = 'delay' | 'status500' | 'nonJson' | 'code9001';
+
+export type Fault = { path: string; kind: FaultKind; ms: number; once: boolean };
+
+export type RecordedRequest = {
+  method: string;
+  /** Without the leading slash, without the query. */
+  path: string;
+  query: Record<string, string>;
+  /** Names in lower case, as Node hands them over. */
+  headers: Record<string, string>;
+  /** The parsed JSON body of a POST (null for the literal null and for GET); the byte count of a PUT. */
+  body: unknown;
+};
+
+export type Upload = { sig: string; bytes?: Buffer };
+
+export type FakeStateOptions = {
+  /** HMAC key of the SMS-code signature, used as its UTF-8 bytes. */
+  smsSignKey: string;
+  /** Console output: one line per request and the SMS codes sent. */
+  log: boolean;
+};
+
+export class FakeState {
+  world: World;
+  /** token → account id */
+  readonly tokens = new Map<string, number>();
+  /** "mobile:purpose" → code */
+  readonly smsCodes = new Map<string, string>();
+  /** mobile → the last code sent to it, whatever the purpose */
+  readonly lastSms = new Map<string, string>();
+  /** "bucket/name" → signature and, once PUT, the bytes */
+  readonly uploads = new Map<string, Upload>();
+  faults: Fault[] = [];
+  requests: RecordedRequest[] = [];
+  versionCode: string | undefined;
+
+  constructor(
+    readonly options: FakeStateOptions,
+    private readonly makeWorld: () => World = () => createWorld(),
+  ) {
+    this.world = makeWorld();
+    this.seedTokens();
+  }
+
+  say(line: string): void {
+    if (this.options.log) console.log(line);
+  }
+
+  /** Back to the seed: data, faults, request log, SMS codes and uploads. */
+  reset(): void {
+    this.world = this.makeWorld();
+    // Tokens of the seeded workers stay valid (their ids do not change), so a
+    // client that signed in before a reset is still signed in after it.
+    for (const [token, id] of [...this.tokens]) if (!this.accountById(id)) this.tokens.delete(token);
+    this.seedTokens();
+    this.smsCodes.clear();
+    this.lastSms.clear();
+    this.uploads.clear();
+    this.faults = [];
+    this.requests = [];
+    this.versionCode = undefined;
+  }
+
+  private seedTokens(): void {
+    this.tokens.set(MAIN_WORKER.token, MAIN_WORKER.id);
+    this.tokens.set(NEW_WORKER.token, NEW_WORKER.id);
+  }
+
+  nextId(): number {
+    return ++this.world.nextId;
+  }
+
+  // ------------------------------------------------------------- accounts
+
+  accountById(id: number): Account | undefined {
+    return this.world.accounts.find((a) => a.info.id === id);
+  }
+
+  accountByMobile(mobile: string): Account | undefined {
+    return this.world.accounts.find((a) => a.info.mobile_phone === mobile);
+  }
+
+  accountByToken(token: string | undefined): Account | undefined {
+    if (!token) return undefined;
+    const id = this.tokens.get(token);
+    return id == null ? undefined : this.accountById(id);
+  }
+
+  issueToken(account: Account): string {
+    const token = `fake-${randomHex(16)}`;
+    this.tokens.set(token, account.info.id);
+    return token;
+  }
+
+  // ------------------------------------------------------------ SMS codes
+
+  sendSms(mobile: string, purpose: number): string {
+    const code = String(100000 + Math.floor(Math.random() * 900000));
+    this.smsCodes.set(`${mobile}:${purpose}`, code);
+    this.lastSms.set(mobile, code);
+    return code;
+  }
+
+  /** True when `code` is the one sent to `mobile` for `purpose`; a matching code is used up. */
+  useSms(mobile: string, purpose: number, code: unknown): boolean {
+    const key = `${mobile}:${purpose}`;
+    const sent = this.smsCodes.get(key);
+    if (sent == null || typeof code !== 'string' || code.trim() !== sent) return false;
+    this.smsCodes.delete(key);
+    return true;
+  }
+
+  /** Checks a code without using it up (for requests that check two codes at once). */
+  hasSms(mobile: string, purpose: number, code: unknown): boolean {
+    return typeof code === 'string' && this.smsCodes.get(`${mobile}:${purpose}`) === code.trim();
+  }
+
+  // --------------------------------------------------------------- orders
+
+  ordersOf(account: Account): Order[] {
+    return this.world.orders.filter((o) => o.worker_id === account.info.id);
+  }
+
+  orderOf(account: Account, orderId: number): Order | undefined {
+    return this.world.orders.find((o) => o.order_id === orderId && o.worker_id === account.info.id);
+  }
+
+  /** Open offers whose deadline has not passed yet. */
+  openOffers(now = new Date()): Order[] {
+    return this.world.offers.filter((o) => {
+      const deadline = o.close_offer_time ? parseDateTime(o.close_offer_time) : undefined;
+      return !deadline || deadline > now;
+    });
+  }
+
+  /** Keeps the request log to the newest entries, so a long demo run does not grow without end. */
+  record(entry: RecordedRequest): void {
+    this.requests.push(entry);
+    if (this.requests.length > MAX_RECORDED) this.requests.splice(0, this.requests.length - MAX_RECORDED);
+  }
+
+  /** Replaces the open offers with `count` generated ones (list benchmarks). */
+  replaceOffers(count: number): void {
+    const rnd = seededRandom(count);
+    this.world.offers = makeOffers(count, new Date(), rnd, () => this.nextId());
+  }
+
+  setServiceStatus(order: Order, status: number): void {
+    order.service_status = status;
+    if (order.worker_order) order.worker_order.service_status = status;
+    else order.worker_order = { service_status: status, start_time: order.start_time ?? null, end_time: order.end_time ?? null };
+  }
+}
