@@ -6,6 +6,7 @@
 import { NativeModules } from 'react-native';
 
 import { AppConfig } from '@/config';
+import { logSdkCall, registerFake } from '@/sdk/SdkFake';
 
 export type CrashReportSdk = {
   setup(appId: string): void;
@@ -26,6 +27,7 @@ export function createCrashReportFake(): CrashReportFake {
   const fake: CrashReportFake = {
     calls: { setup: [], reports: [] },
     setup(appId) {
+      logSdkCall('crash', 'setup', [appId]);
       fake.calls.setup.push(appId);
     },
     report(error, isFatal) {
@@ -51,4 +53,4 @@ function createNativeCrashReport(native: NativeCrash): CrashReportSdk {
 const native = NativeModules.QtCrashReport as NativeCrash | undefined;
 
 export const crashReport: CrashReportSdk =
-  AppConfig.sdkMode === 'native' && native ? createNativeCrashReport(native) : createCrashReportFake();
+  AppConfig.sdkMode === 'native' && native ? createNativeCrashReport(native) : registerFake('crash', createCrashReportFake());

@@ -1,0 +1,185 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Dimensions, Pressable, Text } from 'react-native';
+
+import { CONSENT_DELAY_MS, MyHomePage } from '@/bottom_bar/MyHomePage';
+import { startUp } from '@/bottom_bar/startUp';
+import { AgreeThePrivacyEvent, eventBus, resetEventBusForTests } from '@/events/eventBus';
+import { PrivateDialog } from '@/private_dialog/PrivateDialog';
+import type { BaiduMapInitFake } from '@/sdk/BaiduMapInit';
+import { MAP_COORD_TYPE } from '@/sdk/BaiduMapInit';
+import { resetSdkFakes, sdkFakes } from '@/sdk/SdkFake';
+import * as ScreenUtil from '@/utils/ScreenUtil';
+import { SpKeys } from '@/utils/SpUtil';
+
+jest.mock('@/bottom_bar/startUp', () => ({ startUp: jest.fn() }));
+jest.mock('@/private_dialog/PrivateDialog', () => ({
+  PrivateDialog: { showPrivateConfirm: jest.fn(() => Promise.resolve(undefined)) },
+}));
+
+// Pages that count how often they are built and keep a tap counter, so the
+// tests can tell a kept page from a rebuilt one.
+const mockBuilds: Record<string, number> = {};
+function mockPage(name: string) {
+  return function Page() {
+    const [taps, setTaps] = useState(0);
+    const [build] = useState(() => (mockBuilds[name] = (mockBuilds[name] ?? 0) + 1));
+    return (
+      <Pressable onPress={() => setTaps((n) => n + 1)}>
+        <Text>{`${name}页 构建${build} 点击${taps}`}</Text>
+      </Pressable>
+    );
+  };
+}
+jest.mock('@/home/Home', () => ({ Home: mockPage('Home') }));
+jest.mock('@/order/Order', () => ({ Order: mockPage('Order') }));
+jest.mock('@/msg/Msg', () => ({ Msg: mockPage('Msg') }));
+jest.mock('@/my/My', () => ({ My: mockPage('My') }));
+
+const startUpMock = startUp as jest.Mock;
+const showDialog = PrivateDialog.showPrivateConfirm as jest.Mock;
+
+function renderShell() {
+  return render(
+    <NavigationContainer>
+      <MyHomePage />
+    </NavigationContainer>,
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  resetEventBusForTests();
+  resetSdkFakes();
+  startUpMock.mockClear();
+  showDialog.mockClear();
+  for (const k of Object.keys(mockBuilds)) delete mockBuilds[k];
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('consent', () => {
+  it('first launch: no start-up; the dialog comes 500 ms after the first frame', async () => {
+    renderShell();
+    await settle();
+    expect(startUpMock).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(CONSENT_DELAY_MS - 1));
+    await settle();
+    expect(showDialog).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    await settle();
+    expect(showDialog).toHaveBeenCalledTimes(1);
+    expect(startUpMock).not.toHaveBeenCalled();
+    expect(screen.getByText('Home页 构建1 点击0')).toBeTruthy();
+  });
+
+  it.each([['0'], [''], ['true']])('a stored %j is no consent', async (value) => {
+    await AsyncStorage.setItem(SpKeys.privacy, value);
+    renderShell();
+    act(() => jest.advanceTimersByTime(CONSENT_DELAY_MS));
+    await settle();
+    expect(showDialog).toHaveBeenCalledTimes(1);
+    expect(startUpMock).not.toHaveBeenCalled();
+  });
+
+  it('a launch after consent: the start-up runs at once and no dialog follows', async () => {
+    await AsyncStorage.setItem(SpKeys.privacy, '1');
+    renderShell();
+    await settle();
+    expect(startUpMock).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(CONSENT_DELAY_MS * 4));
+    await settle();
+    expect(showDialog).not.toHaveBeenCalled();
+  });
+
+  it('the consent event runs the start-up', async () => {
+    renderShell();
+    await settle();
+    eventBus().fire(new AgreeThePrivacyEvent());
+    act(() => jest.advanceTimersByTime(0));
+    expect(startUpMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('an unreadable consent flag neither starts up nor asks', async () => {
+    const disk = new Error('disk');
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(disk).mockRejectedValueOnce(disk);
+    renderShell();
+    act(() => jest.advanceTimersByTime(CONSENT_DELAY_MS));
+    await settle();
+    expect(startUpMock).not.toHaveBeenCalled();
+    expect(showDialog).not.toHaveBeenCalled();
+  });
+
+  it('no dialog when the shell is gone before the delay', async () => {
+    const { unmount } = renderShell();
+    await settle();
+    unmount();
+    act(() => jest.advanceTimersByTime(CONSENT_DELAY_MS));
+    await settle();
+    expect(showDialog).not.toHaveBeenCalled();
+  });
+});
+
+it('sets the iOS map key and coordinate type whatever the consent', async () => {
+  renderShell();
+  await settle();
+  const map = sdkFakes.baiduMap as BaiduMapInitFake;
+  expect(map.calls.map((c) => [c.method, c.args[1]])).toEqual([['setApiKeyAndCoordType', MAP_COORD_TYPE]]);
+});
+
+it('closes the event bus when it goes', async () => {
+  const { unmount } = renderShell();
+  await settle();
+  unmount();
+  expect(eventBus().isClosed).toBe(true);
+});
+
+it('sets the design-unit scale from the window size', () => {
+  const spy = jest.spyOn(ScreenUtil, 'setScreenSize');
+  renderShell();
+  const { width, height } = Dimensions.get('window');
+  expect(spy).toHaveBeenCalledWith(width, height);
+  spy.mockRestore();
+});
+
+describe('tabs', () => {
+  it('shows the four labels and builds only the home page at first', () => {
+    renderShell();
+    for (const label of ['首页', '订单', '消息', '我的']) expect(screen.getByText(label)).toBeTruthy();
+    expect(mockBuilds).toEqual({ Home: 1 });
+  });
+
+  it.each([
+    ['订单', 'Order'],
+    ['消息', 'Msg'],
+    ['我的', 'My'],
+  ])('a tap on %s builds that page on first use', (label, page) => {
+    renderShell();
+    fireEvent.press(screen.getByText(label));
+    expect(screen.getByText(`${page}页 构建1 点击0`)).toBeTruthy();
+    expect(mockBuilds[page]).toBe(1);
+  });
+
+  it('pages keep their state across tab changes and are not rebuilt', () => {
+    renderShell();
+    fireEvent.press(screen.getByText('Home页 构建1 点击0'));
+    fireEvent.press(screen.getByText('我的'));
+    fireEvent.press(screen.getByText('My页 构建1 点击0'));
+    fireEvent.press(screen.getByText('首页'));
+    expect(screen.getByText('Home页 构建1 点击1')).toBeTruthy();
+    fireEvent.press(screen.getByText('我的'));
+    expect(screen.getByText('My页 构建1 点击1')).toBeTruthy();
+    expect(mockBuilds).toEqual({ Home: 1, My: 1 });
+  });
+});

@@ -1,0 +1,120 @@
+/**
+ * The tab shell: four pages under a white tab bar, no swiping. Each page is
+ * built the first time its tab is chosen and then stays alive. The shell also
+ * carries the start-up on from the splash: the design-unit scale, the iOS map
+ * key, the privacy consent and, once consent is given, the SDK start-up.
+ */
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { type ComponentType, useEffect } from 'react';
+import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTheme } from '@/app_theme/AppTheme';
+import { startUp } from '@/bottom_bar/startUp';
+import { TabIcons, tabIconsList } from '@/bottom_bar/TabIcons';
+import { AgreeThePrivacyEvent, eventBus } from '@/events/eventBus';
+import { Home } from '@/home/Home';
+import { reportError } from '@/main/crashGuard';
+import type { HomeTabParamList } from '@/main/routes';
+import { Msg } from '@/msg/Msg';
+import { My } from '@/my/My';
+import { Order } from '@/order/Order';
+import { PrivateDialog } from '@/private_dialog/PrivateDialog';
+import { initBaiduMapForIos } from '@/sdk/BaiduMapInit';
+import { setScreenSize } from '@/utils/ScreenUtil';
+import { SpKeys, SpUtil } from '@/utils/SpUtil';
+
+/** Wait after the first frame before the consent check, so the home tab shows first. */
+export const CONSENT_DELAY_MS = 500;
+
+/** Room for the 24 px icon over a 14 px label, as a Material bottom bar has it. */
+const TAB_BAR_HEIGHT = 56;
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+const PAGES: { name: keyof HomeTabParamList; component: ComponentType }[] = [
+  { name: 'Home', component: Home },
+  { name: 'Order', component: Order },
+  { name: 'Msg', component: Msg },
+  { name: 'My', component: My },
+];
+
+async function hasConsent(): Promise<boolean> {
+  return (await SpUtil.getString(SpKeys.privacy)) === '1';
+}
+
+function useMyHomePage() {
+  useEffect(() => {
+    let isShown = true;
+    // The map SDK wants its key before anything else, whatever the consent.
+    if (Platform.OS === 'ios') initBaiduMapForIos();
+    hasConsent()
+      .then((ok) => {
+        if (ok) startUp();
+      })
+      .catch((e: unknown) => reportError(e));
+    const offAgree = eventBus().on(AgreeThePrivacyEvent, () => startUp());
+    const timer = setTimeout(() => {
+      hasConsent()
+        .then((ok) => {
+          if (!ok && isShown) void PrivateDialog.showPrivateConfirm();
+        })
+        .catch((e: unknown) => reportError(e));
+    }, CONSENT_DELAY_MS);
+    return () => {
+      isShown = false;
+      clearTimeout(timer);
+      eventBus().close();
+      offAgree();
+    };
+  }, []);
+}
+
+function TabLabel({ label, focused }: { label: string; focused: boolean }) {
+  return <Text style={[styles.label, focused ? styles.labelSelected : null]}>{label}</Text>;
+}
+
+export function MyHomePage() {
+  useMyHomePage();
+  // Set on every build, before the pages lay out in design units.
+  const { width, height } = useWindowDimensions();
+  setScreenSize(width, height);
+  const insets = useSafeAreaInsets();
+
+  return (
+    <Tab.Navigator
+      backBehavior="none"
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        animation: 'none',
+        tabBarLabelPosition: 'below-icon',
+        tabBarActiveTintColor: AppTheme.colors.primary,
+        tabBarInactiveTintColor: AppTheme.colors.tabUnselected,
+        tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom }],
+        sceneStyle: styles.scene,
+      }}
+    >
+      {PAGES.map((page, index) => (
+        <Tab.Screen
+          key={page.name}
+          name={page.name}
+          component={page.component}
+          options={{
+            tabBarLabel: ({ focused }) => <TabLabel label={tabIconsList[index].label} focused={focused} />,
+            tabBarAccessibilityLabel: tabIconsList[index].label,
+            tabBarIcon: ({ focused }) => <TabIcons index={index} selectedIndex={focused ? index : -1} />,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: AppTheme.colors.white },
+  scene: { backgroundColor: AppTheme.colors.scaffold },
+  // One line height for both sizes keeps the labels on one line across the bar.
+  label: { fontSize: 12, lineHeight: 18, color: AppTheme.colors.tabUnselected },
+  labelSelected: { fontSize: 14, color: AppTheme.colors.primary },
+});

@@ -1,0 +1,105 @@
+/**
+ * Setting a new login password with the number and an SMS code. Signs
+ * nobody in and stores nothing; closes with no result after a success.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppTheme } from '@/app_theme/AppTheme';
+import { isOk, msgOf } from '@/api/ApiResponse';
+import { SmsCodeType } from '@/api/Sms';
+import { UserApi } from '@/api/UserApi';
+import { AppBar } from '@/components/AppBar';
+import { ModalProgress } from '@/components/ModalProgress';
+import { CodeButton } from '@/login/CodeButton';
+import { newSalt, saltedPassword } from '@/login/signIn';
+import { CodeField, PasswordField, PhoneField, SubmitButton } from '@/login/SignInParts';
+import { useSmsCode } from '@/login/useSmsCode';
+import { NavTo } from '@/utils/NavTo';
+import { ToastUtil } from '@/utils/ToastUtil';
+
+export function useFindPassword() {
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [isObscured, setObscured] = useState(true);
+  const [isLoading, setLoading] = useState(false);
+  const isSubmitting = useRef(false);
+  const isShown = useRef(true);
+  const smsCode = useSmsCode(SmsCodeType.resetPassword);
+
+  useEffect(() => {
+    isShown.current = true;
+    return () => {
+      isShown.current = false;
+    };
+  }, []);
+
+  const canSubmit = mobile !== '' && code !== '' && password !== '';
+
+  const postSubmit = async () => {
+    if (!canSubmit || isSubmitting.current) return;
+    isSubmitting.current = true;
+    setLoading(true);
+    try {
+      const salt = newSalt();
+      const res = await UserApi.resetPassword({
+        mobile_phone: mobile,
+        verify_code: code,
+        password: saltedPassword(password, salt),
+        salt,
+      });
+      if (!isShown.current) return;
+      ToastUtil.show(msgOf(res));
+      if (isOk(res)) NavTo.pop();
+    } catch {
+      // Dropped: the inputs stay for another try.
+    } finally {
+      isSubmitting.current = false;
+      if (isShown.current) setLoading(false);
+    }
+  };
+
+  return {
+    mobile,
+    setMobile,
+    code,
+    setCode,
+    password,
+    setPassword,
+    isObscured,
+    toggleObscured: () => setObscured((v) => !v),
+    isLoading,
+    canSubmit,
+    codeLabel: smsCode.label,
+    getPhoneCode: () => void smsCode.getPhoneCode(mobile),
+    postSubmit: () => void postSubmit(),
+  };
+}
+
+export function FindPassword() {
+  const s = useFindPassword();
+  return (
+    <ModalProgress loading={s.isLoading} text="加载中...">
+      <View style={styles.page}>
+        <AppBar title="修改登录密码" />
+        <Pressable accessible={false} style={styles.form} onPress={Keyboard.dismiss}>
+          <PhoneField value={s.mobile} onChangeText={s.setMobile} />
+          <CodeField value={s.code} onChangeText={s.setCode} button={<CodeButton label={s.codeLabel} onPress={s.getPhoneCode} />} />
+          <PasswordField
+            value={s.password}
+            onChangeText={s.setPassword}
+            isObscured={s.isObscured}
+            onToggleObscured={s.toggleObscured}
+          />
+          <SubmitButton title="确定" isDisabled={!s.canSubmit} onPress={s.postSubmit} />
+        </Pressable>
+      </View>
+    </ModalProgress>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.colors.background },
+  form: { flex: 1, paddingHorizontal: 16, cursor: 'auto' },
+});
