@@ -1,4 +1,22 @@
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Android 11+ only answers canOpenURL for the schemes the app declares it queries.
+const MAP_SCHEMES = ['baidumap', 'androidamap'];
+const withMapQueries: ConfigPlugin = (cfg) =>
+  withAndroidManifest(cfg, (c) => {
+    const manifest = c.modResults.manifest as unknown as { queries?: unknown[] };
+    manifest.queries = [
+      ...(manifest.queries ?? []),
+      {
+        intent: MAP_SCHEMES.map((scheme) => ({
+          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+          data: [{ $: { 'android:scheme': scheme } }],
+        })),
+      },
+    ];
+    return c;
+  });
 
 // Build settings. Everything the app needs to know about its environment is
 // read here, at build time, from the environment; nothing is read from files
@@ -15,10 +33,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
   scheme: 'qitongshifu',
-  ios: { bundleIdentifier: 'com.qitong.shifu', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'com.qitong.shifu',
+    supportsTablet: false,
+    infoPlist: { LSApplicationQueriesSchemes: ['baidumap', 'iosamap'] },
+  },
   android: { package: 'com.qitong.shifu' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
-  plugins: ['expo-secure-store', 'expo-image', 'expo-status-bar', 'expo-localization', 'expo-screen-orientation'],
+  plugins: ['expo-secure-store', 'expo-image', 'expo-status-bar', 'expo-localization', 'expo-screen-orientation', withMapQueries as never],
   extra: {
     apiBaseUrl: env.QT_API_BASE_URL ?? 'http://127.0.0.1:4010/',
     smsSignKey: env.QT_SMS_SIGN_KEY ?? '0123456789abcdef0123456789abcdef',

@@ -1,4 +1,16 @@
-/** App-wide overlays (toasts, dialogs, the loading dialog), mounted once above every page. */
+/** App-wide overlays (sheets, loading dialog, dialogs, toasts), mounted once above every page. */
+import { DialogHost } from '@/components/DialogHost';
+import { LoadingHost } from '@/components/LoadingHost';
+import { SheetHost } from '@/components/SheetHost';
+import { ToastHost } from '@/components/ToastHost';
+
 export function GlobalHost() {
-  return null;
+  return (
+    <>
+      <SheetHost />
+      <LoadingHost />
+      <DialogHost />
+      <ToastHost />
+    </>
+  );
 }

@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { NavTo, navigationRef } from '@/utils/NavTo';
+import { SpKeys, SpUtil } from '@/utils/SpUtil';
 
 type Params = { Home: undefined; Pick: { n: number } };
 const Stack = createStackNavigator<Params>();
@@ -68,4 +69,119 @@ test('replacing a page answers nothing to its opener; the new page answers its o
   await expect(first).resolves.toBeUndefined();
   act(() => NavTo.pop('done'));
   await expect(second).resolves.toBe('done');
+});
+
+describe('login gate and home links', () => {
+  type GateParams = {
+    Home: undefined;
+    Login: undefined;
+    ArticleCategory: { link: string; title: string };
+    Fdback: undefined;
+    Browser: { url: string };
+  };
+  const Gate = createStackNavigator<GateParams>();
+  function Show(name: string) {
+    return function ShownPage({ route }: { route: { params?: Record<string, unknown> } }) {
+      const { __rk, ...params } = route.params ?? {};
+      void __rk;
+      return <Text>{`${name} ${JSON.stringify(params)}`}</Text>;
+    };
+  }
+
+  function renderGate() {
+    render(
+      <NavigationContainer ref={navigationRef as never} onStateChange={(s) => NavTo.onStateChange(s)}>
+        <Gate.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Gate.Screen name="Home" component={Home} />
+          <Gate.Screen name="Login" component={Show('login') as never} />
+          <Gate.Screen name="ArticleCategory" component={Show('article') as never} />
+          <Gate.Screen name="Fdback" component={Show('feedback') as never} />
+          <Gate.Screen name="Browser" component={Show('browser') as never} />
+        </Gate.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  async function signIn(token: string | undefined) {
+    if (token === undefined) await SpUtil.remove();
+    else await SpUtil.putString(SpKeys.token, token);
+  }
+
+  /** Runs homePush and answers the page on top once things settle. */
+  async function open(entry: unknown): Promise<string> {
+    renderGate();
+    await act(async () => {
+      void NavTo.homePush(entry);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    return String(navigationRef.getCurrentRoute()?.name);
+  }
+
+  test.each([
+    // [entry, token, page that opens]
+    [{ link_type: 1, link: '12', title: '保洁', use_logged: 0 }, undefined, 'ArticleCategory'],
+    [{ link_type: 1, link: '12', title: '保洁', use_logged: 1 }, undefined, 'Login'],
+    [{ link_type: 1, link: '12', title: '保洁', use_logged: 1 }, 'tok', 'ArticleCategory'],
+    [{ link_type: 1, link: '12', title: '保洁', use_logged: '0' }, undefined, 'Login'],
+    [{ link_type: 1, link: '12', title: '保洁' }, undefined, 'Login'],
+    [{ link_type: 1, link: '', title: '保洁', use_logged: 0 }, 'tok', 'Home'],
+    [{ link_type: 1, link: null, title: '保洁', use_logged: 0 }, 'tok', 'Home'],
+    [{ link_type: 1, link: { id: 12 }, use_logged: 0 }, 'tok', 'Home'],
+    [{ link_type: 2, use_logged: 0 }, undefined, 'Login'],
+    [{ link_type: 2 }, 'tok', 'Fdback'],
+    [{ link_type: 2 }, '', 'Login'],
+    [{ link_type: 3, link: 'https://qitong.example/a', use_logged: 0 }, undefined, 'Browser'],
+    [{ link_type: 3, link: 'HTTPS://QITONG.EXAMPLE/A', use_logged: 0 }, undefined, 'Browser'],
+    [{ link_type: 3, link: 'https://qitong.example/a', use_logged: 1 }, undefined, 'Login'],
+    [{ link_type: 3, link: 'qitong.example/a', use_logged: 0 }, 'tok', 'Home'],
+    [{ link_type: 3, link: 'javascript:alert(1)', use_logged: 0 }, 'tok', 'Home'],
+    [{ link_type: 3, link: 'tel:10086', use_logged: 0 }, 'tok', 'Home'],
+    [{ link_type: '1', link: '12', use_logged: 0 }, 'tok', 'Home'],
+    [{ link_type: 7, link: 'https://x.example', use_logged: 0 }, 'tok', 'Home'],
+    [{ link_type: null }, 'tok', 'Home'],
+    [null, 'tok', 'Home'],
+    ['https://x.example', 'tok', 'Home'],
+    [[{ link_type: 2 }], 'tok', 'Home'],
+  ])('%j with token %p opens %s', async (entry, token, page) => {
+    await signIn(token);
+    expect(await open(entry)).toBe(page);
+  });
+
+  test('an article link passes its id and title; a number id is read as its text', async () => {
+    await signIn(undefined);
+    await open({ link_type: 1, link: 12, title: '家电清洗', use_logged: 0 });
+    expect(screen.getByText('article {"link":"12","title":"家电清洗"}')).toBeTruthy();
+  });
+
+  test('a web link opens the browser with the link', async () => {
+    await signIn('tok');
+    await open({ link_type: 3, link: 'https://qitong.example/p?id=1', use_logged: 1 });
+    expect(screen.getByText('browser {"url":"https://qitong.example/p?id=1"}')).toBeTruthy();
+  });
+
+  test('a "none" link answers 0 and an unusable one answers nothing', async () => {
+    renderGate();
+    await expect(NavTo.homePush({ link_type: 0 })).resolves.toBe(0);
+    await expect(NavTo.homePush({ link_type: 3, link: 'nope' })).resolves.toBeUndefined();
+  });
+
+  test('loggedPush answers the login result when signed out, and the wanted page does not follow', async () => {
+    await signIn(undefined);
+    renderGate();
+    let result: Promise<unknown> | undefined;
+    await act(async () => {
+      result = NavTo.loggedPush('Fdback' as never);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+    act(() => NavTo.pop(true));
+    await expect(result).resolves.toBe(true);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  test('pop on the first page does nothing', () => {
+    renderGate();
+    act(() => NavTo.pop());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+  });
 });

@@ -1,11 +1,35 @@
 /**
  * Navigation from anywhere: push a page and wait for what it closes with,
  * replace, pop with a result. A page left by back or by the swipe gesture
- * answers nothing (undefined).
+ * answers nothing (undefined). Also the login gate (pages that need a
+ * signed-in worker) and the home tab's server-driven links.
  */
 import { createNavigationContainerRef, type NavigationState, type PartialState, StackActions } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from '@/main/routes';
+import { RegexUtil } from '@/utils/RegexUtil';
+import { SpKeys, SpUtil } from '@/utils/SpUtil';
+
+/** What a home link entry's `link_type` points to; compared as integers only. */
+export const LinkType = {
+  none: 0,
+  articleCategory: 1,
+  feedback: 2,
+  webPage: 3,
+} as const;
+export type LinkType = (typeof LinkType)[keyof typeof LinkType];
+
+/** One element of a home block's `item` list, as the server sends it (nothing trusted). */
+export type LinkEntry = {
+  link_type?: unknown;
+  link?: unknown;
+  title?: unknown;
+  use_logged?: unknown;
+  [key: string]: unknown;
+};
+
+/** The login screen's route; registered with the sign-in pages. */
+const LOGIN_ROUTE = 'Login' as const;
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -27,6 +51,23 @@ function collectKeys(state: AnyState | undefined, into: Set<string>): void {
 }
 
 type ParamsArg<N extends RouteName> = RootStackParamList[N] extends undefined ? [] : [RootStackParamList[N]];
+
+/** A link's text: a non-empty string, or a whole number the server sent unquoted. */
+function linkText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value.length > 0 ? value : undefined;
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
+  return undefined;
+}
+
+async function hasToken(): Promise<boolean> {
+  try {
+    const token = await SpUtil.getString(SpKeys.token);
+    return typeof token === 'string' && token.length > 0;
+  } catch {
+    // An unreadable store counts as signed out: the worker signs in again.
+    return false;
+  }
+}
 
 function withKey(params: object | undefined): [string, object] {
   const key = `rk${++seq}`;
@@ -50,6 +91,59 @@ export const NavTo = {
     const result = new Promise<R | undefined>((resolve) => pending.set(key, resolve as (v: unknown) => void));
     navigationRef.dispatch(StackActions.replace(name, params));
     return result;
+  },
+
+  /** The enrolment chain's name for replace. */
+  pushReplacement<R = unknown, N extends RouteName = RouteName>(name: N, ...args: ParamsArg<N>): Promise<R | undefined> {
+    return NavTo.replace<R, N>(name, ...args);
+  },
+
+  /** Opens the login screen (it rises from the bottom); answers true after a successful sign-in. */
+  pushLogin(): Promise<boolean | undefined> {
+    return NavTo.push<boolean, 'Login'>(LOGIN_ROUTE);
+  },
+
+  /**
+   * The login gate: opens the page when a token is stored, otherwise the login
+   * screen in its place (the wanted page does not follow; the worker taps again).
+   * Answers the result of whichever page was opened.
+   */
+  async loggedPush<R = unknown, N extends RouteName = RouteName>(name: N, ...args: ParamsArg<N>): Promise<R | boolean | undefined> {
+    if (await hasToken()) return NavTo.push<R, N>(name, ...args);
+    return NavTo.pushLogin();
+  },
+
+  /**
+   * Opens what a home link entry points to. Answers 0 for a "none" link, the
+   * opened page's result, or undefined when the entry opens nothing (an unknown
+   * type, a text where a number belongs, an empty or non-web link).
+   */
+  async homePush(entry: unknown): Promise<unknown> {
+    if (entry == null || typeof entry !== 'object' || Array.isArray(entry)) return undefined;
+    const e = entry as LinkEntry;
+    const type = e.link_type;
+    // Only the integer 0 skips the gate; "0", null or a missing field do not.
+    const isOpen = e.use_logged === 0;
+    switch (type) {
+      case LinkType.none:
+        return 0;
+      case LinkType.articleCategory: {
+        const link = linkText(e.link);
+        if (link === undefined) return undefined;
+        const params = { link, title: typeof e.title === 'string' ? e.title : '' };
+        return isOpen ? NavTo.push('ArticleCategory', params) : NavTo.loggedPush('ArticleCategory', params);
+      }
+      case LinkType.feedback:
+        return NavTo.loggedPush('Fdback');
+      case LinkType.webPage: {
+        const url = typeof e.link === 'string' ? e.link : '';
+        if (!RegexUtil.isUrl(url)) return undefined;
+        const params = { url };
+        return isOpen ? NavTo.push('Browser', params) : NavTo.loggedPush('Browser', params);
+      }
+      default:
+        return undefined;
+    }
   },
 
   /** Replaces every route with one page (the splash's hand-over to the tabs). */

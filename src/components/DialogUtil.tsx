@@ -1,0 +1,125 @@
+/**
+ * The app's three standard dialogs: confirm, notice and the logout
+ * confirmation. They are our own components drawn by DialogHost (mounted in
+ * GlobalHost), with an iOS look on iOS and a Material look elsewhere, so they
+ * work on the web build too. Every call answers a promise callers await.
+ */
+import { Platform } from 'react-native';
+
+import { createListStore } from '@/utils/ListStore';
+
+export type DialogLook = 'ios' | 'material';
+
+export type DialogAction = {
+  text: string;
+  /** What the dialog answers when this action closes it. */
+  value: boolean | undefined;
+  /** Greyed "取消" style. */
+  isCancel?: boolean;
+  /** Red (iOS destructive) style. */
+  isDestructive?: boolean;
+};
+
+export type DialogEntry = {
+  id: number;
+  look: DialogLook;
+  title: string;
+  message: string;
+  /** Message at 30 design units (the iOS look of confirm and logout). */
+  isLargeMessage: boolean;
+  actions: DialogAction[];
+  /** Whether a tap on the barrier (or the system back key) closes it with undefined. */
+  isDismissible: boolean;
+  /** Whether the system back key closes it; undefined answer. */
+  closesOnBack: boolean;
+  resolve: (value: boolean | undefined) => void;
+};
+
+export const dialogStore = createListStore<DialogEntry>();
+
+let seq = 0;
+
+function lookNow(): DialogLook {
+  return Platform.OS === 'ios' ? 'ios' : 'material';
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function open(spec: Omit<DialogEntry, 'id' | 'resolve' | 'look'>): Promise<boolean | undefined> {
+  return new Promise((resolve) => {
+    const id = ++seq;
+    const entry: DialogEntry = {
+      ...spec,
+      id,
+      look: lookNow(),
+      resolve: (value) => {
+        // Closing twice (a double tap on a button) answers only once.
+        if (!dialogStore.get().some((d) => d.id === id)) return;
+        dialogStore.update((list) => list.filter((d) => d.id !== id));
+        resolve(value);
+      },
+    };
+    dialogStore.update((list) => [...list, entry]);
+  });
+}
+
+export const DialogUtil = {
+  /**
+   * Two-button confirm. Answers true after "确认", false after "取消", and
+   * undefined when the Material look is closed by a tap outside or the back key.
+   */
+  showConfirm(title: string, message: string): Promise<boolean | undefined> {
+    const look = lookNow();
+    return open({
+      title: textOf(title),
+      message: textOf(message),
+      isLargeMessage: look === 'ios',
+      actions: [
+        { text: '取消', value: false, isCancel: true },
+        { text: '确认', value: true, isDestructive: look === 'ios' },
+      ],
+      isDismissible: look === 'material',
+      closesOnBack: look === 'material',
+    });
+  },
+
+  /** One-button notice titled "温馨提示"; settles once it has closed. */
+  async showMyDialog(message?: string | null): Promise<void> {
+    const look = lookNow();
+    await open({
+      title: '温馨提示',
+      message: textOf(message),
+      isLargeMessage: false,
+      actions: [{ text: look === 'ios' ? '确认' : '确定', value: undefined, isDestructive: look === 'ios' }],
+      isDismissible: false,
+      closesOnBack: look === 'material',
+    });
+  },
+
+  /** Logout confirmation: calls onConfirm only after "确认". */
+  showConfirmDialog(onConfirm: () => void): void {
+    const look = lookNow();
+    void open({
+      title: '退出登录',
+      message: '请确认是否退出登录?',
+      isLargeMessage: look === 'ios',
+      actions: [
+        { text: '取消', value: false, isCancel: true },
+        { text: '确认', value: true, isDestructive: look === 'ios' },
+      ],
+      isDismissible: look === 'material',
+      closesOnBack: look === 'material',
+    }).then((ok) => {
+      if (ok === true) onConfirm();
+    });
+  },
+
+  /** Closes every open dialog with no answer (sign-out, tests). */
+  dismissAll(): void {
+    for (const d of [...dialogStore.get()]) d.resolve(undefined);
+  },
+};
