@@ -16,7 +16,7 @@ const out = path.join(root, 'dist');
 
 async function run() {
   console.log('Building the web export…');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', QT_API_BASE_URL: `http://127.0.0.1:${apiPort}/` },

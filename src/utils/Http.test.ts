@@ -6,6 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppConfig } from '@/config';
 import { Http } from '@/utils/Http';
+import { Log } from '@/utils/Log';
 import { SpKeys, SpUtil } from '@/utils/SpUtil';
 
 type Seen = { method: string; url: string; rawHeaders: string[]; body: string };
@@ -198,7 +199,6 @@ describe('putFile and load', () => {
 
 describe('logging', () => {
   test('the token never appears; secret replies are logged without their body', async () => {
-    const { Log } = jest.requireActual<typeof import('@/utils/Log')>('@/utils/Log');
     Log.setBodiesEnabled(true);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await SpUtil.putString(SpKeys.token, 'tok-secret-123');

@@ -1,0 +1,226 @@
+/**
+ * Benchmarks of the web build against a blank Expo app on the same
+ * navigation libraries. Reports figures (medians with min and max over
+ * several runs) and never fails on a time.
+ *
+ *   npm run bench            (RUNS=5 by default)
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import type http from 'node:http';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium, loginToken, PHONE, serveStatic, signedInStorage } from '../e2e/harness';
+import { createFakeServer } from '../fake-server/server';
+
+const ROOT = path.resolve(__dirname, '..');
+const API_PORT = 4210;
+const APP_PORT = 4220;
+const BLANK_PORT = 4230;
+const RUNS = Number(process.env.RUNS ?? 5);
+const APP_DIST = path.join(ROOT, 'bench', 'results', 'app-dist');
+const BLANK_DIST = path.join(ROOT, 'bench', 'results', 'blank-dist');
+
+type Stat = { median: number; min: number; max: number; runs: number[] };
+
+function stat(runs: number[]): Stat {
+  const s = [...runs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  const median = s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+  return { median, min: s[0], max: s[s.length - 1], runs };
+}
+
+function exportWeb(cwd: string, out: string, env: Record<string, string> = {}) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+  });
+}
+
+function bundleSizes(dist: string): { raw: number; gzip: number } {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gzip = 0;
+  for (const f of fs.readdirSync(dir)) {
+    if (!f.endsWith('.js')) continue;
+    const buf = fs.readFileSync(path.join(dir, f));
+    raw += buf.length;
+    gzip += zlib.gzipSync(buf, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+/** Milliseconds from navigation start until `text` is visible. */
+async function timeToText(page: Page, url: string, text: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 60_000 });
+  return page.evaluate(() => performance.now());
+}
+
+async function newPage(browser: Browser, storage?: Record<string, string>): Promise<Page> {
+  const context = await browser.newContext(PHONE);
+  if (storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, storage);
+  }
+  return context.newPage();
+}
+
+async function main() {
+  fs.mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true });
+  console.log('Building the app and the blank app…');
+  exportWeb(ROOT, APP_DIST, { QT_API_BASE_URL: `http://127.0.0.1:${API_PORT}/` });
+  exportWeb(path.join(ROOT, 'bench', 'blank'), BLANK_DIST);
+
+  const fake = createFakeServer({ log: false });
+  await fake.listen(API_PORT, '127.0.0.1');
+  const servers: http.Server[] = [await serveStatic(APP_DIST, APP_PORT), await serveStatic(BLANK_DIST, BLANK_PORT)];
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+  });
+  const appUrl = `http://127.0.0.1:${APP_PORT}/`;
+  const blankUrl = `http://127.0.0.1:${BLANK_PORT}/`;
+  const api = `http://127.0.0.1:${API_PORT}/`;
+  const results: Record<string, unknown> = {};
+
+  try {
+    // 1. Cold start to the tab shell's first frame (consent given, no cached advert).
+    const appStart: number[] = [];
+    const blankStart: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const p1 = await newPage(browser, { 'agree.private.key': '1' });
+      appStart.push(await timeToText(p1, appUrl, '订单'));
+      await p1.context().close();
+      const p2 = await newPage(browser);
+      blankStart.push(await timeToText(p2, blankUrl, 'tab-two'));
+      await p2.context().close();
+    }
+    results.coldStart = { app: stat(appStart), blank: stat(blankStart), ratio: stat(appStart).median / stat(blankStart).median, target: 1.3 };
+
+    // 2. Bundle sizes.
+    const a = bundleSizes(APP_DIST);
+    const b = bundleSizes(BLANK_DIST);
+    results.bundle = { app: a, blank: b, rawRatio: a.raw / b.raw, gzipRatio: a.gzip / b.gzip, target: 2.5 };
+
+    // 3. Home offer list: first screen with 10 and with 1000 offers, then scroll frames.
+    const token = await loginToken(api);
+    const firstScreen = async (count: number) => {
+      await fetch(`${api}__control/configure`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ offerCount: count }) });
+      const runs: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const p = await newPage(browser, signedInStorage(token));
+        await p.goto(appUrl, { waitUntil: 'commit' });
+        await p.locator('[data-testid="offer-card"]').first().waitFor({ timeout: 60_000 });
+        runs.push(await p.evaluate(() => performance.now()));
+        await p.context().close();
+      }
+      return stat(runs);
+    };
+    const ten = await firstScreen(10);
+    const thousand = await firstScreen(1000);
+    const scroll = await (async () => {
+      const p = await newPage(browser, signedInStorage(token));
+      await p.goto(appUrl);
+      await p.locator('[data-testid="offer-card"]').first().waitFor({ timeout: 60_000 });
+      const box = await p.locator('[data-testid="offer-card"]').first().boundingBox();
+      await p.mouse.move((box?.x ?? 100) + 20, (box?.y ?? 300) + 20);
+      await p.evaluate(() => {
+        const w = window as unknown as { __gaps: number[]; __last: number; __on: boolean };
+        w.__gaps = [];
+        w.__on = true;
+        w.__last = performance.now();
+        const loop = (t: number) => {
+          w.__gaps.push(t - w.__last);
+          w.__last = t;
+          if (w.__on) requestAnimationFrame(loop);
+        };
+        requestAnimationFrame(loop);
+      });
+      for (let i = 0; i < 60; i++) {
+        await p.mouse.wheel(0, 400);
+        await p.waitForTimeout(16);
+      }
+      const gaps = await p.evaluate(() => {
+        const w = window as unknown as { __gaps: number[]; __on: boolean };
+        w.__on = false;
+        return w.__gaps.slice(1);
+      });
+      await p.context().close();
+      const sorted = [...gaps].sort((x, y) => x - y);
+      const pct = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+      return { frames: gaps.length, medianMs: pct(0.5), p95Ms: pct(0.95), maxMs: sorted[sorted.length - 1], over50ms: gaps.filter((g) => g > 50).length };
+    })();
+    results.offerList = { ten, thousand, ratio: thousand.median / ten.median, target: 1.5, scroll1000: scroll };
+    await fetch(`${api}__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+
+    // 4. Heap after opening and closing an order detail 50 times.
+    results.orderDetailHeap = await (async () => {
+      const p = await newPage(browser, signedInStorage(token));
+      const cdp = await p.context().newCDPSession(p);
+      await p.goto(appUrl);
+      await p.getByText('订单', { exact: true }).last().click();
+      await p.getByText('待预约', { exact: true }).first().click();
+      const cycle = async () => {
+        await p.locator('[data-testid="order-item"]').first().click();
+        await p.locator('[data-testid="order-detail"]').waitFor();
+        await p.getByLabel('返回').last().click();
+        await p.locator('[data-testid="order-detail"]').waitFor({ state: 'detached' });
+      };
+      const heap = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        await p.waitForTimeout(200);
+        await cdp.send('HeapProfiler.collectGarbage');
+        const r = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+        return r.usedSize;
+      };
+      await cycle();
+      const afterFirst = await heap();
+      for (let i = 1; i < 50; i++) await cycle();
+      const afterFifty = await heap();
+      await p.context().close();
+      return { afterFirst, afterFifty, ratio: afterFifty / afterFirst, target: 1.05 };
+    })();
+  } finally {
+    await browser.close();
+    for (const s of servers) s.close();
+    await fake.close();
+  }
+
+  const out = path.join(ROOT, 'bench', 'results', 'bench.json');
+  fs.writeFileSync(out, JSON.stringify(results, null, 2));
+  printTable(results);
+  console.log(`\nFigures written to ${path.relative(ROOT, out)}`);
+}
+
+function printTable(r: Record<string, any>) {
+  const f = (n: number, d = 0) => n.toFixed(d);
+  const s = (x: Stat) => `${f(x.median)} ms (${f(x.min)}–${f(x.max)})`;
+  const rows: [string, string, string, string][] = [];
+  rows.push(['cold start to tab shell', s(r.coldStart.app), s(r.coldStart.blank), `${f(r.coldStart.ratio, 2)}× (≤ 1.3)`]);
+  rows.push(['JS bundle raw', `${f(r.bundle.app.raw / 1024)} KiB`, `${f(r.bundle.blank.raw / 1024)} KiB`, `${f(r.bundle.rawRatio, 2)}×`]);
+  rows.push(['JS bundle gzip', `${f(r.bundle.app.gzip / 1024)} KiB`, `${f(r.bundle.blank.gzip / 1024)} KiB`, `${f(r.bundle.gzipRatio, 2)}× (≤ 2.5)`]);
+  if (r.offerList) {
+    rows.push(['offer list first screen', `1000: ${s(r.offerList.thousand)}`, `10: ${s(r.offerList.ten)}`, `${f(r.offerList.ratio, 2)}× (≤ 1.5)`]);
+    const sc = r.offerList.scroll1000;
+    rows.push(['scroll 1000 offers (frame gaps)', `median ${f(sc.medianMs, 1)} ms, p95 ${f(sc.p95Ms, 1)} ms`, `max ${f(sc.maxMs, 1)} ms`, `${sc.over50ms} gaps > 50 ms`]);
+  }
+  if (r.orderDetailHeap) {
+    const h = r.orderDetailHeap;
+    rows.push(['heap after 50 order details', `${f(h.afterFifty / 1048576, 2)} MiB`, `after 1: ${f(h.afterFirst / 1048576, 2)} MiB`, `${f(h.ratio, 3)}× (≤ 1.05)`]);
+  }
+  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((row) => row[i].length), 10));
+  console.log(`\n${['figure', 'app', 'baseline', 'ratio'].map((h, i) => h.padEnd(widths[i])).join(' | ')}`);
+  for (const row of rows) console.log(row.map((c, i) => c.padEnd(widths[i])).join(' | '));
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
