@@ -13,7 +13,9 @@ export const slideOptions: StackNavigationOptions = {
   gestureDirection: 'horizontal',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   transitionSpec: { open: TransitionSpecs.TransitionIOSSpec, close: TransitionSpecs.TransitionIOSSpec },
-  cardStyle: { backgroundColor: AppTheme.colors.scaffold },
+  // flex: on the web the stack otherwise lets a page grow past the window, and
+  // since the document itself never scrolls, a page's own list would not either.
+  cardStyle: { flex: 1, backgroundColor: AppTheme.colors.scaffold },
 };
 
 export const riseOptions: StackNavigationOptions = {

@@ -1,0 +1,146 @@
+/**
+ * State and actions of the offer detail: the load, the editing step, and
+ * take, grab, quote and decline. The page closes with true after a
+ * successful action and with false after a failed take or grab; a failed
+ * quote keeps its sheet open and a failed decline keeps the page.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { dataObj, isOk } from '@/api/ApiResponse';
+import { OrderApi } from '@/api/OrderApi';
+import { OfferKind, offerKindOf } from '@/bid/OfferKind';
+import { QuoteSheet } from '@/bid/QuoteSheet';
+import { type Rec } from '@/bid/readRecord';
+import { runAction } from '@/bid/runAction';
+import type { SheetHandle } from '@/components/Sheet';
+import { NavTo } from '@/utils/NavTo';
+import { NumberUtil } from '@/utils/NumberUtil';
+import { ToastUtil } from '@/utils/ToastUtil';
+
+/** A server amount (text or number) as a number; 0 when it is not a plain decimal. */
+export function readAmount(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  return NumberUtil.parseStrictNumber(value) ?? 0;
+}
+
+/**
+ * The quoted amount when it may be sent: above 0 and not below the product's
+ * lowest fee (equal passes). Texts such as "100abc", "1e3", "NaN" or
+ * "Infinity" read as 0 and are refused.
+ */
+export function checkQuote(amountText: string, basicFee: unknown): number | undefined {
+  const amount = NumberUtil.parseStrictNumber(amountText) ?? 0;
+  if (amount <= 0 || amount < readAmount(basicFee)) return undefined;
+  return amount;
+}
+
+export function useOfferDtl(orderId: number) {
+  const [isLoading, setLoading] = useState(true);
+  const [record, setRecord] = useState<Rec>({});
+  const [isEditing, setEditing] = useState(false);
+  const [amountText, setAmountText] = useState('');
+  const [comment, setComment] = useState('');
+  const isMounted = useRef(true);
+  // A second tap while a write is still on its way sends nothing.
+  const isSubmitting = useRef(false);
+  const quoteSheet = useRef<SheetHandle<boolean> | undefined>(undefined);
+
+  const load = useCallback(() => {
+    void OrderApi.getOfferOrderInfo(orderId).then((res) => {
+      if (!isMounted.current) return;
+      const data = dataObj(res);
+      if (isOk(res) && data) setRecord(data);
+      setLoading(false);
+    });
+  }, [orderId]);
+
+  useEffect(() => {
+    isMounted.current = true;
+    load();
+    return () => {
+      isMounted.current = false;
+      quoteSheet.current?.close();
+    };
+  }, [load]);
+
+  const kind = offerKindOf(record);
+
+  /** Sends the take or the offer; toasts the reply and answers whether it succeeded. */
+  const submit = useCallback(
+    async (options: { confirm?: string }): Promise<boolean | undefined> => {
+      if (isSubmitting.current) return undefined;
+      isSubmitting.current = true;
+      try {
+        return await runAction(
+          () =>
+            kind === OfferKind.directTake
+              ? OrderApi.orderTaking(orderId)
+              : OrderApi.subOrderOffer({
+                  amount: kind === OfferKind.quote ? amountText.trim() : '0',
+                  comment,
+                  order_id: orderId,
+                }),
+          options,
+        );
+      } finally {
+        isSubmitting.current = false;
+      }
+    },
+    [kind, orderId, amountText, comment],
+  );
+
+  const onMain = useCallback(async () => {
+    Keyboard.dismiss();
+    if (kind === undefined) return;
+    if (!isEditing) {
+      setEditing(true);
+      return;
+    }
+    if (kind === OfferKind.quote) {
+      const amount = checkQuote(amountText, record.basic_fee_amount);
+      if (amount === undefined) {
+        ToastUtil.show('报价金额错误');
+        return;
+      }
+      const sheet = QuoteSheet.show(amount, async () => (await submit({})) === true);
+      quoteSheet.current = sheet;
+      const isQuoted = await sheet.result;
+      if (isQuoted === true && isMounted.current) NavTo.pop(true);
+      return;
+    }
+    const ok = await submit({ confirm: kind === OfferKind.directTake ? '您是否确认接单？' : '您是否确认抢单？' });
+    if (ok !== undefined && isMounted.current) NavTo.pop(ok);
+  }, [kind, isEditing, amountText, record.basic_fee_amount, submit]);
+
+  const onDecline = useCallback(async () => {
+    Keyboard.dismiss();
+    if (isSubmitting.current) return;
+    isSubmitting.current = true;
+    try {
+      const ok = await runAction(() => OrderApi.cancelOrder(orderId), {
+        confirm: '确定要放弃接单？',
+        busy: (b) => {
+          if (isMounted.current) setLoading(b);
+        },
+      });
+      if (ok === true && isMounted.current) NavTo.pop(true);
+    } finally {
+      isSubmitting.current = false;
+    }
+  }, [orderId]);
+
+  return {
+    isLoading,
+    record,
+    kind,
+    isEditing,
+    amountText,
+    setAmountText,
+    comment,
+    setComment,
+    reload: load,
+    onMain,
+    onDecline,
+  };
+}

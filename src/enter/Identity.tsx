@@ -1,0 +1,45 @@
+/**
+ * The choice of verification ("身份认证"): as a person or as an enterprise.
+ * Either choice takes this screen's place, so its opener gets no result.
+ * The two verifications are stand-in pages for now.
+ */
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argb, AppTheme } from '@/app_theme/AppTheme';
+import { AppBar } from '@/components/AppBar';
+import { NavTo } from '@/utils/NavTo';
+import { sp, w } from '@/utils/ScreenUtil';
+
+const CHOICES = ['个人认证', '企业认证'] as const;
+
+export function Identity() {
+  return (
+    <View style={styles.page}>
+      <AppBar title="身份认证" />
+      {CHOICES.map((title) => (
+        <Pressable
+          key={title}
+          accessibilityRole="button"
+          style={styles.card}
+          onPress={() => void NavTo.replace('Placeholder', { title })}
+        >
+          <Text style={styles.caption}>{title}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.colors.white },
+  card: {
+    height: w(300),
+    marginHorizontal: 16,
+    marginTop: w(30),
+    borderRadius: w(20),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: argb(0xfff4f4f4),
+  },
+  caption: { fontSize: sp(34), color: AppTheme.colors.text },
+});
