@@ -61,6 +61,9 @@ async function timeToText(page: Page, url: string, text: string): Promise<number
   return page.evaluate(() => performance.now());
 }
 
+/** The first offer card of the home list (each card shows its service address). */
+const offerCard = (p: Page) => p.getByTestId('home-list').getByText(/^服务地址：/).first();
+
 async function newPage(browser: Browser, storage?: Record<string, string>): Promise<Page> {
   const context = await browser.newContext(PHONE);
   if (storage) {
@@ -117,7 +120,7 @@ async function main() {
       for (let i = 0; i < RUNS; i++) {
         const p = await newPage(browser, signedInStorage(token));
         await p.goto(appUrl, { waitUntil: 'commit' });
-        await p.locator('[data-testid="offer-card"]').first().waitFor({ timeout: 60_000 });
+        await offerCard(p).waitFor({ timeout: 60_000 });
         runs.push(await p.evaluate(() => performance.now()));
         await p.context().close();
       }
@@ -128,30 +131,26 @@ async function main() {
     const scroll = await (async () => {
       const p = await newPage(browser, signedInStorage(token));
       await p.goto(appUrl);
-      await p.locator('[data-testid="offer-card"]').first().waitFor({ timeout: 60_000 });
-      const box = await p.locator('[data-testid="offer-card"]').first().boundingBox();
+      await offerCard(p).waitFor({ timeout: 60_000 });
+      const box = await offerCard(p).boundingBox();
       await p.mouse.move((box?.x ?? 100) + 20, (box?.y ?? 300) + 20);
-      await p.evaluate(() => {
-        const w = window as unknown as { __gaps: number[]; __last: number; __on: boolean };
-        w.__gaps = [];
-        w.__on = true;
-        w.__last = performance.now();
-        const loop = (t: number) => {
-          w.__gaps.push(t - w.__last);
-          w.__last = t;
-          if (w.__on) requestAnimationFrame(loop);
+      // A string, not a function: the TypeScript runner would wrap named inner functions in a helper the page lacks.
+      await p.evaluate(`(() => {
+        window.__gaps = [];
+        window.__on = true;
+        window.__last = performance.now();
+        const loop = (t) => {
+          window.__gaps.push(t - window.__last);
+          window.__last = t;
+          if (window.__on) requestAnimationFrame(loop);
         };
         requestAnimationFrame(loop);
-      });
+      })()`);
       for (let i = 0; i < 60; i++) {
         await p.mouse.wheel(0, 400);
         await p.waitForTimeout(16);
       }
-      const gaps = await p.evaluate(() => {
-        const w = window as unknown as { __gaps: number[]; __on: boolean };
-        w.__on = false;
-        return w.__gaps.slice(1);
-      });
+      const gaps = (await p.evaluate('(() => { window.__on = false; return window.__gaps.slice(1); })()')) as number[];
       await p.context().close();
       const sorted = [...gaps].sort((x, y) => x - y);
       const pct = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
@@ -161,32 +160,7 @@ async function main() {
     await fetch(`${api}__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
 
     // 4. Heap after opening and closing an order detail 50 times.
-    results.orderDetailHeap = await (async () => {
-      const p = await newPage(browser, signedInStorage(token));
-      const cdp = await p.context().newCDPSession(p);
-      await p.goto(appUrl);
-      await p.getByText('订单', { exact: true }).last().click();
-      await p.getByText('待预约', { exact: true }).first().click();
-      const cycle = async () => {
-        await p.locator('[data-testid="order-item"]').first().click();
-        await p.locator('[data-testid="order-detail"]').waitFor();
-        await p.getByLabel('返回').last().click();
-        await p.locator('[data-testid="order-detail"]').waitFor({ state: 'detached' });
-      };
-      const heap = async () => {
-        await cdp.send('HeapProfiler.collectGarbage');
-        await p.waitForTimeout(200);
-        await cdp.send('HeapProfiler.collectGarbage');
-        const r = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-        return r.usedSize;
-      };
-      await cycle();
-      const afterFirst = await heap();
-      for (let i = 1; i < 50; i++) await cycle();
-      const afterFifty = await heap();
-      await p.context().close();
-      return { afterFirst, afterFifty, ratio: afterFifty / afterFirst, target: 1.05 };
-    })();
+    results.orderDetailHeap = await measureOrderDetailHeap(browser, appUrl, token).catch((e: unknown) => ({ error: String(e) }));
   } finally {
     await browser.close();
     for (const s of servers) s.close();
@@ -197,6 +171,38 @@ async function main() {
   fs.writeFileSync(out, JSON.stringify(results, null, 2));
   printTable(results);
   console.log(`\nFigures written to ${path.relative(ROOT, out)}`);
+}
+
+async function measureOrderDetailHeap(browser: Browser, appUrl: string, token: string) {
+  const p = await newPage(browser, signedInStorage(token));
+  const cdp = await p.context().newCDPSession(p);
+  await p.goto(appUrl);
+  await p.getByRole('tab', { name: '订单', exact: true }).click();
+  await p.getByLabel(/^待预约 \d+$/).first().click();
+  const firstCard = () => p.getByTestId('order-list').getByText(/^服务地址：/).first();
+  const detailTitle = () => p.getByText('订单详情', { exact: true });
+  await firstCard().waitFor({ timeout: 60_000 });
+  const cycle = async () => {
+    await firstCard().click();
+    await detailTitle().waitFor();
+    // Let the detail's loads and timers start before it goes.
+    await p.getByText('订单信息', { exact: true }).first().waitFor();
+    await p.getByRole('button', { name: '返回', exact: true }).last().click();
+    await detailTitle().waitFor({ state: 'detached' });
+  };
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await p.waitForTimeout(200);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const r = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return r.usedSize;
+  };
+  await cycle();
+  const afterFirst = await heap();
+  for (let i = 1; i < 50; i++) await cycle();
+  const afterFifty = await heap();
+  await p.context().close();
+  return { afterFirst, afterFifty, ratio: afterFifty / afterFirst, target: 1.05 };
 }
 
 function printTable(r: Record<string, any>) {
@@ -211,7 +217,9 @@ function printTable(r: Record<string, any>) {
     const sc = r.offerList.scroll1000;
     rows.push(['scroll 1000 offers (frame gaps)', `median ${f(sc.medianMs, 1)} ms, p95 ${f(sc.p95Ms, 1)} ms`, `max ${f(sc.maxMs, 1)} ms`, `${sc.over50ms} gaps > 50 ms`]);
   }
-  if (r.orderDetailHeap) {
+  if (r.orderDetailHeap?.error) {
+    rows.push(['heap after 50 order details', 'not measured', r.orderDetailHeap.error.slice(0, 60), '']);
+  } else if (r.orderDetailHeap) {
     const h = r.orderDetailHeap;
     rows.push(['heap after 50 order details', `${f(h.afterFifty / 1048576, 2)} MiB`, `after 1: ${f(h.afterFirst / 1048576, 2)} MiB`, `${f(h.ratio, 3)}× (≤ 1.05)`]);
   }

@@ -21,10 +21,18 @@ function Page({ title }: { title: string }) {
 function Shell() {
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false, tabBarIcon: () => null }}>
-      <Tabs.Screen name="t1" options={{ title: 'tab-one' }} children={() => <Page title="one" />} />
-      <Tabs.Screen name="t2" options={{ title: 'tab-two' }} children={() => <Page title="two" />} />
-      <Tabs.Screen name="t3" options={{ title: 'tab-three' }} children={() => <Page title="three" />} />
-      <Tabs.Screen name="t4" options={{ title: 'tab-four' }} children={() => <Page title="four" />} />
+      <Tabs.Screen name="t1" options={{ title: 'tab-one' }}>
+        {() => <Page title="one" />}
+      </Tabs.Screen>
+      <Tabs.Screen name="t2" options={{ title: 'tab-two' }}>
+        {() => <Page title="two" />}
+      </Tabs.Screen>
+      <Tabs.Screen name="t3" options={{ title: 'tab-three' }}>
+        {() => <Page title="three" />}
+      </Tabs.Screen>
+      <Tabs.Screen name="t4" options={{ title: 'tab-four' }}>
+        {() => <Page title="four" />}
+      </Tabs.Screen>
     </Tabs.Navigator>
   );
 }

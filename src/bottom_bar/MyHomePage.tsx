@@ -16,9 +16,6 @@ import { AgreeThePrivacyEvent, eventBus } from '@/events/eventBus';
 import { Home } from '@/home/Home';
 import { reportError } from '@/main/crashGuard';
 import type { HomeTabParamList } from '@/main/routes';
-import { Msg } from '@/msg/Msg';
-import { My } from '@/my/My';
-import { Order } from '@/order/Order';
 import { PrivateDialog } from '@/private_dialog/PrivateDialog';
 import { initBaiduMapForIos } from '@/sdk/BaiduMapInit';
 import { setScreenSize } from '@/utils/ScreenUtil';
@@ -32,12 +29,16 @@ const TAB_BAR_HEIGHT = 56;
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
-const PAGES: { name: keyof HomeTabParamList; component: ComponentType }[] = [
-  { name: 'Home', component: Home },
-  { name: 'Order', component: Order },
-  { name: 'Msg', component: Msg },
-  { name: 'My', component: My },
+// The home page shows first; the other three are required when first selected,
+// so start-up does not evaluate their modules.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const PAGES: { name: keyof HomeTabParamList; getComponent: () => ComponentType }[] = [
+  { name: 'Home', getComponent: () => Home },
+  { name: 'Order', getComponent: () => require('@/order/Order').Order },
+  { name: 'Msg', getComponent: () => require('@/msg/Msg').Msg },
+  { name: 'My', getComponent: () => require('@/my/My').My },
 ];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 async function hasConsent(): Promise<boolean> {
   return (await SpUtil.getString(SpKeys.privacy)) === '1';
@@ -99,7 +100,7 @@ export function MyHomePage() {
         <Tab.Screen
           key={page.name}
           name={page.name}
-          component={page.component}
+          getComponent={page.getComponent}
           options={{
             tabBarLabel: ({ focused }) => <TabLabel label={tabIconsList[index].label} focused={focused} />,
             tabBarAccessibilityLabel: tabIconsList[index].label,
