@@ -10,6 +10,11 @@ import { Platform } from 'react-native';
 
 import { installCrashGuard, reportError } from '@/main/crashGuard';
 import { RootNavigator } from '@/main/RootNavigator';
+// Pages load on first use, but the SDK adapters are made at start, so their
+// fakes (web build, demo, browser tests) can be scripted before a page opens.
+import '@/sdk/BaiduLocation';
+import '@/sdk/BaiduMap';
+import '@/sdk/JVerify';
 
 let orientationReady: Promise<void> | undefined;
 
