@@ -16,7 +16,7 @@
 import { NativeEventEmitter, NativeModules, Platform } from 'react-native';
 
 import { AppConfig } from '@/config';
-import { logSdkCall, registerFake } from '@/sdk/SdkFake';
+import { keepRecent, logSdkCall, registerFake } from '@/sdk/SdkFake';
 
 /** One location result as the SDK reports it; read it with `fixOf`. */
 export type LocationResult = Record<string, unknown>;
@@ -170,7 +170,7 @@ export function createBaiduLocationFake(): BaiduLocationFake {
   const live = new Map<number, Live>();
 
   const record = (h: Live | undefined, method: string, args: unknown[]) => {
-    fake.calls.push({ method, args, handle: h?.id ?? 0 });
+    keepRecent(fake.calls, { method, args, handle: h?.id ?? 0 });
     logSdkCall('location', method, args);
   };
 

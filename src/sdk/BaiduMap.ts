@@ -20,7 +20,7 @@
 import { NativeModules } from 'react-native';
 
 import { AppConfig } from '@/config';
-import { logSdkCall, registerFake } from '@/sdk/SdkFake';
+import { keepRecent, logSdkCall, registerFake } from '@/sdk/SdkFake';
 
 export type GeoPoint = { latitude: number; longitude: number };
 
@@ -136,7 +136,7 @@ export function createBaiduMapFake(): BaiduMapFake {
   let owners = 0;
 
   const record = (method: string, args: unknown[]) => {
-    fake.calls.push({ method, args });
+    keepRecent(fake.calls, { method, args });
     logSdkCall('map', method, args);
   };
 

@@ -12,6 +12,7 @@ import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { AppTheme, argb } from '@/app_theme/AppTheme';
 import { baiduMapFake, isNativeMap, type MapController, type MapMarker, type MapOptions } from '@/sdk/BaiduMap';
+import { keepRecent } from '@/sdk/SdkFake';
 
 export type BaiduMapViewProps = {
   options: MapOptions;
@@ -51,7 +52,7 @@ export function BaiduMapView({ options, onMapCreated, style }: BaiduMapViewProps
     // The stand-in exists as soon as it is drawn.
     const entry = { options, markers: [] as MapMarker[] };
     record.current = entry;
-    baiduMapFake?.views.push(entry);
+    if (baiduMapFake) keepRecent(baiduMapFake.views, entry);
     if (!created.current) {
       created.current = true;
       onCreatedRef.current?.(controller);

@@ -60,10 +60,23 @@ export function sdkCallLog(): readonly FakeCall[] {
   return sharedLog;
 }
 
+/**
+ * How many calls a recording keeps. The demo and the web build run on the
+ * fakes for as long as the page is open, so their recordings must not grow
+ * without end; tests look at far fewer calls than this.
+ */
+export const MAX_RECORDED_CALLS = 500;
+
+/** Appends to a recording, dropping the oldest entries past the limit. */
+export function keepRecent<T>(list: T[], entry: T): void {
+  list.push(entry);
+  if (list.length > MAX_RECORDED_CALLS) list.splice(0, list.length - MAX_RECORDED_CALLS);
+}
+
 /** Adds one entry to the shared log (for fakes that keep their own call shape). */
 export function logSdkCall(sdk: string, method: string, args: unknown[]): FakeCall {
   const call = { sdk, method, args, seq: ++seq };
-  sharedLog.push(call);
+  keepRecent(sharedLog, call);
   return call;
 }
 
@@ -104,12 +117,12 @@ export function createFakeRecorder(sdk: string, onReset?: () => void): FakeRecor
       onReset?.();
     },
     record(method, args) {
-      fake.calls.push(logSdkCall(sdk, method, args));
+      keepRecent(fake.calls, logSdkCall(sdk, method, args));
       const s = scripts.get(method);
       if (s?.kind === 'fail') throw new FakeSdkError(s.message ?? `${sdk}.${method} failed`);
     },
     respond<T>(method: string, args: unknown[], fallback: T): Promise<T> {
-      fake.calls.push(logSdkCall(sdk, method, args));
+      keepRecent(fake.calls, logSdkCall(sdk, method, args));
       const s = scripts.get(method);
       if (s?.kind === 'fail') return Promise.reject(new FakeSdkError(s.message ?? `${sdk}.${method} failed`));
       if (s?.kind === 'silent') return new Promise<T>(() => undefined);
