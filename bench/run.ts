@@ -190,19 +190,56 @@ async function measureOrderDetailHeap(browser: Browser, appUrl: string, token: s
     await p.getByRole('button', { name: '返回', exact: true }).last().click();
     await detailTitle().waitFor({ state: 'detached' });
   };
+  const collect = async () => {
+    for (let i = 0; i < 3; i++) {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await p.waitForTimeout(100);
+    }
+  };
   const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await p.waitForTimeout(200);
-    await cdp.send('HeapProfiler.collectGarbage');
+    await collect();
     const r = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     return r.usedSize;
   };
+  /** Heap bytes by kind: the app's own objects, compiled code, and the browser's native objects. */
+  const breakdown = async () => {
+    await collect();
+    let data = '';
+    const onChunk = (e: { chunk: string }) => {
+      data += e.chunk;
+    };
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    const snap = JSON.parse(data) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+    const width = snap.snapshot.meta.node_fields.length;
+    const typeNames = snap.snapshot.meta.node_types[0];
+    const sizeAt = snap.snapshot.meta.node_fields.indexOf('self_size');
+    const out = { js: 0, code: 0, native: 0 };
+    for (let i = 0; i < snap.nodes.length; i += width) {
+      const type = typeNames[snap.nodes[i]];
+      const size = snap.nodes[i + sizeAt];
+      if (type === 'code') out.code += size;
+      else if (type === 'native') out.native += size;
+      else out.js += size;
+    }
+    return out;
+  };
   await cycle();
   const afterFirst = await heap();
+  const kindsFirst = await breakdown();
   for (let i = 1; i < 50; i++) await cycle();
   const afterFifty = await heap();
+  const kindsFifty = await breakdown();
   await p.context().close();
-  return { afterFirst, afterFifty, ratio: afterFifty / afterFirst, target: 1.05 };
+  return {
+    afterFirst,
+    afterFifty,
+    ratio: afterFifty / afterFirst,
+    target: 1.05,
+    // What grew: the app's own objects, or the engine's compiled code and the browser's buffers.
+    kinds: { afterFirst: kindsFirst, afterFifty: kindsFifty, jsRatio: kindsFifty.js / kindsFirst.js },
+  };
 }
 
 function printTable(r: Record<string, any>) {
@@ -222,6 +259,10 @@ function printTable(r: Record<string, any>) {
   } else if (r.orderDetailHeap) {
     const h = r.orderDetailHeap;
     rows.push(['heap after 50 order details', `${f(h.afterFifty / 1048576, 2)} MiB`, `after 1: ${f(h.afterFirst / 1048576, 2)} MiB`, `${f(h.ratio, 3)}× (≤ 1.05)`]);
+    const k = h.kinds;
+    const mib = (n: number) => f(n / 1048576, 2);
+    rows.push(['  of which app JS objects', `${mib(k.afterFifty.js)} MiB`, `after 1: ${mib(k.afterFirst.js)} MiB`, `${f(k.jsRatio, 3)}×`]);
+    rows.push(['  compiled code / browser native', `${mib(k.afterFifty.code)} / ${mib(k.afterFifty.native)} MiB`, `${mib(k.afterFirst.code)} / ${mib(k.afterFirst.native)} MiB`, '']);
   }
   const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((row) => row[i].length), 10));
   console.log(`\n${['figure', 'app', 'baseline', 'ratio'].map((h, i) => h.padEnd(widths[i])).join(' | ')}`);
