@@ -4,29 +4,13 @@
  * the four tabs.
  */
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type Stack, startStack } from './harness';
+import { setUpStack, shot, until } from './helpers';
 
-const ART = 'e2e/artifacts';
-
-let stack: Stack;
-
-before(async () => {
-  fs.mkdirSync(ART, { recursive: true });
-  stack = await startStack();
-});
-
-after(async () => {
-  await stack?.stop();
-});
-
-beforeEach(async () => {
-  await stack.control.reset();
-});
+const stack = setUpStack();
 
 type LogEntry = { sdk: string; method: string; args: unknown[] };
 
@@ -48,15 +32,6 @@ async function cachedImages(page: Page): Promise<number> {
   });
 }
 
-async function until(what: string, check: () => Promise<boolean>, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
-
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 
 test('first launch asks for consent; accepting starts the SDKs; the next launch shows the advert, then the tabs', async () => {
@@ -73,7 +48,7 @@ test('first launch asks for consent; accepting starts the SDKs; the next launch 
     (await sdkLog(page)).filter((n) => !n.startsWith('baiduMap.')),
     [],
   );
-  await page.screenshot({ path: `${ART}/consent-dialog.png` });
+  await shot(page, 'consent-dialog');
 
   await visible(page, '同意').click();
   await visible(page, '服务协议和隐私政策').waitFor({ state: 'detached' });
@@ -102,7 +77,7 @@ test('first launch asks for consent; accepting starts the SDKs; the next launch 
   await stack.control.clearRequests();
   await page.reload();
   await visible(page, '跳过 5').waitFor({ timeout: 20_000 });
-  await page.screenshot({ path: `${ART}/splash-advert.png` });
+  await shot(page, 'splash-advert');
   await visible(page, '跳过 4').waitFor({ timeout: 3_000 });
   await visible(page, '跳过 2').waitFor({ timeout: 4_000 });
   await visible(page, '订单').waitFor({ timeout: 4_000 });
@@ -121,7 +96,7 @@ test('first launch asks for consent; accepting starts the SDKs; the next launch 
     await page.getByRole('tab', { name: label, selected: true }).waitFor({ timeout: 5_000 });
     // Let the page that was just built settle before the picture.
     await page.waitForTimeout(500);
-    await page.screenshot({ path: `${ART}/${file}.png` });
+    await shot(page, file);
   }
   assert.deepEqual(errors, []);
   await app.close();
@@ -173,7 +148,7 @@ test('the policy link opens the privacy agreement over the dialog; going back fi
   await until('the agreement request', async () =>
     (await stack.control.requests()).some((r) => r.path.endsWith('api/agreement') && r.query.type === '1'),
   );
-  await page.screenshot({ path: `${ART}/consent-policy-page.png` });
+  await shot(page, 'consent-policy-page');
   await page.getByRole('button', { name: '返回' }).click();
   await visible(page, '隐私协议').waitFor({ state: 'detached', timeout: 5_000 });
   await visible(page, '服务协议和隐私政策').waitFor({ timeout: 5_000 });

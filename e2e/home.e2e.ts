@@ -6,52 +6,14 @@
  * enrolment bar of a new worker and a corrupt cached layout.
  */
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type App, loginToken, type SeenRequest, signedInStorage, type Stack, startStack } from './harness';
+import { loginToken, signedInStorage } from './harness';
+import { setUpStack, shot, text, until } from './helpers';
 
-const ART = 'e2e/artifacts';
-
-let stack: Stack;
-let app: App | undefined;
-
-before(async () => {
-  fs.mkdirSync(ART, { recursive: true });
-  stack = await startStack();
-});
-
-after(async () => {
-  await app?.close();
-  await stack?.stop();
-});
-
-beforeEach(async () => {
-  await app?.close();
-  app = undefined;
-  await stack.control.reset();
-});
-
-async function until(what: string, check: () => Promise<boolean>, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
-
-const text = (page: Page, t: string | RegExp) => page.getByText(t, { exact: true }).last();
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${ART}/${name}.png` });
-}
-
-async function requestsTo(path: string): Promise<SeenRequest[]> {
-  return (await stack.control.requests()).filter((r) => r.path.replace(/^\//, '') === path);
-}
+const stack = setUpStack();
 
 type Offer = Record<string, unknown> & { order_id: number; product_name: string };
 
@@ -66,8 +28,7 @@ async function offersOf(token: string, grabType: string, type: string): Promise<
 /** Opens the app signed in as the seeded worker and waits for the first offers. */
 async function openSignedIn(extra: Record<string, string> = {}): Promise<{ page: Page; token: string }> {
   const token = await loginToken(stack.apiUrl);
-  app = await stack.openApp({ storage: { ...signedInStorage(token), ...extra } });
-  const { page } = app;
+  const { page } = await stack.openApp({ storage: { ...signedInStorage(token), ...extra } });
   await text(page, '西湖区').waitFor({ timeout: 20_000 });
   return { page, token };
 }
@@ -80,7 +41,7 @@ async function selectTab(page: Page, label: string, grabType: string, type: stri
   await stack.control.clearRequests();
   await tab(page, label).click();
   await until(`the ${label} offers`, async () =>
-    (await requestsTo('api/worker/order/getOfferOrder')).some((r) => r.query.grab_type === grabType && r.query.type === type),
+    (await stack.requestsTo('api/worker/order/getOfferOrder')).some((r) => r.query.grab_type === grabType && r.query.type === type),
   );
   await until('the busy overlay to go', async () => !(await page.getByText('加载中...').first().isVisible()));
 }
@@ -94,8 +55,7 @@ async function tileCount(page: Page, status: string): Promise<number> {
 }
 
 test('signed out: blocks, filter bar and "登录", which opens the login screen', async () => {
-  app = await stack.openApp({ storage: { 'agree.private.key': '1' } });
-  const { page } = app;
+  const { page } = await stack.openApp({ storage: { 'agree.private.key': '1' } });
   const login = page.getByRole('button', { name: '登录', exact: true }).first();
   await login.waitFor({ timeout: 20_000 });
   await text(page, '服务指南').waitFor();
@@ -104,7 +64,7 @@ test('signed out: blocks, filter bar and "登录", which opens the login screen'
   assert.equal(await cards(page).count(), 0);
   await shot(page, 'home-signed-out');
   // The start's requests go out without a token.
-  const seen = await requestsTo('api/index');
+  const seen = await stack.requestsTo('api/index');
   assert.ok(seen.length >= 1);
   assert.equal(seen[0].headers.authorization ?? '', '');
   await login.click();
@@ -165,10 +125,10 @@ test('an offer taken leaves the list and the orders tab count follows', async ()
   await text(page, '确认').click();
   await text(page, '接单成功').waitFor();
 
-  const taken = await requestsTo('api/worker/order/orderTaking');
+  const taken = await stack.requestsTo('api/worker/order/orderTaking');
   assert.deepEqual(taken.map((r) => r.body), [{ order_id: offer.order_id }]);
   await until('the list without the taken offer', async () => (await cards(page).count()) === offers.length - 1);
-  await until('the counts reloaded', async () => (await requestsTo('api/worker/order/getOrderCount')).length > 0);
+  await until('the counts reloaded', async () => (await stack.requestsTo('api/worker/order/getOrderCount')).length > 0);
   await text(page, '订单').click();
   await until('the new count', async () => (await tileCount(page, '待预约')) === before + 1);
 });
@@ -195,7 +155,7 @@ test('a quote below the minimum is refused; a valid one is sent as typed', async
     await text(page, '报价金额错误').waitFor();
     assert.equal(await text(page, '提交报价').isVisible(), false);
   }
-  assert.equal((await requestsTo('api/worker/order/subOrderOffer')).length, 0);
+  assert.equal((await stack.requestsTo('api/worker/order/subOrderOffer')).length, 0);
   await shot(page, 'offer-detail-quote-editing');
 
   const typed = String(min + 20);
@@ -210,7 +170,7 @@ test('a quote below the minimum is refused; a valid one is sent as typed', async
   await shot(page, 'offer-quote-sheet');
   await text(page, '确定').click();
   await text(page, '报价成功，等待客户选择').waitFor();
-  const sent = await requestsTo('api/worker/order/subOrderOffer');
+  const sent = await stack.requestsTo('api/worker/order/subOrderOffer');
   assert.deepEqual(
     sent.map((r) => r.body),
     [{ amount: typed, comment: '今天下午可上门', order_id: offer.order_id }],
@@ -244,7 +204,7 @@ test('the offer log pages through its 25 rows', async () => {
   await text(page, '报价记录').click();
   await page.getByText('推送', { exact: false }).first().waitFor();
   await shot(page, 'offer-log');
-  const asked = async () => (await requestsTo('api/worker/order/getOfferLog')).map((r) => r.query.page);
+  const asked = async () => (await stack.requestsTo('api/worker/order/getOfferLog')).map((r) => r.query.page);
   assert.deepEqual(await asked(), ['1']);
   for (const want of ['2', '3']) {
     await until(`page ${want}`, async () => {
@@ -262,8 +222,7 @@ test('the offer log pages through its 25 rows', async () => {
 
 test('a new worker sees the enrolment bar, which opens the address step', async () => {
   const token = await loginToken(stack.apiUrl, { mobile: '13900000000', password: '123456' });
-  app = await stack.openApp({ storage: signedInStorage(token) });
-  const { page } = app;
+  const { page } = await stack.openApp({ storage: signedInStorage(token) });
   const bar = text(page, '选择所在地 继续入驻');
   await bar.waitFor({ timeout: 20_000 });
   await shot(page, 'home-enrolment-bar');

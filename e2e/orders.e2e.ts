@@ -9,62 +9,34 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { before, beforeEach, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type App, loginToken, type SeenRequest, signedInStorage, type Stack, startStack } from './harness';
+import { loginToken, type SeenRequest, signedInStorage } from './harness';
+import { ART, setUpStack, shot, text, until } from './helpers';
 
-const ART = 'e2e/artifacts';
 const PHOTO = path.join(ART, 'site-photo.png');
 
-let stack: Stack;
-let app: App | undefined;
+const stack = setUpStack();
 
-before(async () => {
-  fs.mkdirSync(ART, { recursive: true });
+before(() => {
   // A tiny real PNG for the file chooser (1×1, green).
   fs.writeFileSync(
     PHOTO,
     Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAD6AHyd9ZVJQAAAABJRU5ErkJggg==', 'base64'),
   );
-  stack = await startStack();
-});
-
-after(async () => {
-  await app?.close();
-  await stack?.stop();
 });
 
 beforeEach(async () => {
-  await app?.close();
-  app = undefined;
-  await stack.control.reset();
   await stack.control.clearFaults();
 });
 
 type Row = Record<string, unknown> & { order_id: number; product_name: string; member_address: string; service_status: number };
 
-async function until(what: string, check: () => Promise<boolean>, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
-
-const text = (page: Page, t: string | RegExp) => page.getByText(t, { exact: true }).last();
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${ART}/${name}.png` });
-}
-
 /** The app's requests to a path (the test's own look-ups come from Node, not the browser). */
 async function requestsTo(p: string): Promise<SeenRequest[]> {
-  return (await stack.control.requests()).filter(
-    (r) => r.path.replace(/^\//, '') === p && /Mozilla/.test(r.headers['user-agent'] ?? ''),
-  );
+  return (await stack.requestsTo(p)).filter((r) => /Mozilla/.test(r.headers['user-agent'] ?? ''));
 }
 
 /** Asks the fake server the way the app asks, for the expected rows. */
@@ -85,8 +57,7 @@ async function orderOf(token: string, id: number): Promise<Row> {
 
 async function openOrdersTab(): Promise<{ page: Page; token: string }> {
   const token = await loginToken(stack.apiUrl);
-  app = await stack.openApp({ storage: signedInStorage(token) });
-  const { page } = app;
+  const { page } = await stack.openApp({ storage: signedInStorage(token) });
   // The home tab's worker-record load signs the worker in for the other tabs.
   try {
     await text(page, '西湖区').waitFor({ timeout: 40_000 });

@@ -5,50 +5,20 @@
  * "登录" button.
  */
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type App, type SeenRequest, type Stack, startStack, WORKER } from './harness';
+import { type SeenRequest, WORKER } from './harness';
+import { setUpStack, shot, text, until } from './helpers';
 
-const ART = 'e2e/artifacts';
 const CONSENTED = { 'agree.private.key': '1' };
 
-let stack: Stack;
-let app: App | undefined;
-
-before(async () => {
-  fs.mkdirSync(ART, { recursive: true });
-  stack = await startStack();
-});
-
-after(async () => {
-  await app?.close();
-  await stack?.stop();
-});
-
-beforeEach(async () => {
-  await app?.close();
-  app = undefined;
-  await stack.control.reset();
-});
-
-async function until(what: string, check: () => Promise<boolean>, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
-
-const text = (page: Page, t: string) => page.getByText(t, { exact: true }).last();
+const stack = setUpStack();
 
 /** Opens the app signed out and taps the home tab's "登录"; waits until the login page is usable. */
 async function openLogin(beforeTap?: (page: Page) => Promise<void>): Promise<Page> {
-  app = await stack.openApp({ storage: CONSENTED });
-  const { page } = app;
+  const { page } = await stack.openApp({ storage: CONSENTED });
   const homeLogin = page.getByRole('button', { name: '登录', exact: true }).first();
   await homeLogin.waitFor({ timeout: 20_000 });
   if (beforeTap) await beforeTap(page);
@@ -68,10 +38,6 @@ async function sendCode(page: Page, mobile: string): Promise<string> {
   return code!;
 }
 
-async function requestsTo(path: string): Promise<SeenRequest[]> {
-  return (await stack.control.requests()).filter((r) => r.path.replace(/^\//, '') === path);
-}
-
 /** After a sign-in the app's next requests carry the new token. */
 async function assertSignedIn(): Promise<void> {
   let later: SeenRequest[] = [];
@@ -88,24 +54,24 @@ async function loginPageClosed(page: Page): Promise<void> {
 
 test('by SMS code: signed request, countdown, token on later requests', async () => {
   const page = await openLogin();
-  await page.screenshot({ path: `${ART}/sign-in-login-code.png` });
+  await shot(page, 'sign-in-login-code');
   await page.getByPlaceholder('请输入手机号').fill(WORKER.mobile);
   const code = await sendCode(page, WORKER.mobile);
   await text(page, '59s').waitFor({ timeout: 3000 });
-  const [sms] = await requestsTo('api/member/getPhoneCode');
+  const [sms] = await stack.requestsTo('api/member/getPhoneCode');
   assert.deepEqual(Object.keys(sms.body as object), ['mobile_phone', 'type', 'signature']);
   assert.equal((sms.body as { type: unknown }).type, 2);
   assert.match((sms.body as { signature: string }).signature, /^[0-9a-f]{64}$/);
 
   await page.getByPlaceholder('请输入验证码').fill(code);
   await page.getByRole('checkbox').click();
-  await page.screenshot({ path: `${ART}/sign-in-login-code-filled.png` });
+  await shot(page, 'sign-in-login-code-filled');
   await page.getByRole('button', { name: '登录', exact: true }).last().click();
   await loginPageClosed(page);
-  const [login] = await requestsTo('api/worker/login');
+  const [login] = await stack.requestsTo('api/worker/login');
   assert.deepEqual(login.body, { mobile_phone: WORKER.mobile, password: code, type: 2 });
   await assertSignedIn();
-  await page.screenshot({ path: `${ART}/sign-in-after-code-login.png` });
+  await shot(page, 'sign-in-after-code-login');
 });
 
 test('a wrong code shows the server message and the page stays', async () => {
@@ -117,7 +83,7 @@ test('a wrong code shows the server message and the page stays', async () => {
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: '登录', exact: true }).last().click();
   await text(page, '验证码错误').waitFor();
-  await page.screenshot({ path: `${ART}/sign-in-wrong-code.png` });
+  await shot(page, 'sign-in-wrong-code');
   assert.equal(await page.getByPlaceholder('请输入验证码').inputValue(), '000000');
   const gotToken = (await stack.control.requests()).some((r) => r.headers.authorization);
   assert.equal(gotToken, false);
@@ -129,11 +95,11 @@ test('by password: salted digest, token on later requests', async () => {
   await text(page, '忘记密码').waitFor();
   await page.getByPlaceholder('请输入手机号').fill(WORKER.mobile);
   await page.getByPlaceholder('请输入密码').fill(WORKER.password);
-  await page.screenshot({ path: `${ART}/sign-in-login-password.png` });
+  await shot(page, 'sign-in-login-password');
   await page.getByRole('button', { name: '登录', exact: true }).last().click();
   await loginPageClosed(page);
-  assert.equal((await requestsTo('api/worker/getSalt')).length, 1);
-  const [login] = await requestsTo('api/worker/login');
+  assert.equal((await stack.requestsTo('api/worker/getSalt')).length, 1);
+  const [login] = await stack.requestsTo('api/worker/login');
   const body = login.body as { password: string; type: number };
   assert.equal(body.type, 3);
   assert.match(body.password, /^[0-9a-f]{32}$/);
@@ -153,17 +119,17 @@ test('registering a new worker signs in and closes both pages', async () => {
   await page.getByRole('button', { name: '注册', exact: true }).click();
   await text(page, '请阅读并勾选同意协议').waitFor();
   await page.getByRole('checkbox').last().click();
-  await page.screenshot({ path: `${ART}/sign-in-register.png` });
+  await shot(page, 'sign-in-register');
   await page.getByRole('button', { name: '注册', exact: true }).click();
   await loginPageClosed(page);
-  const [reg] = await requestsTo('api/worker/register');
+  const [reg] = await stack.requestsTo('api/worker/register');
   const body = reg.body as Record<string, string>;
   assert.deepEqual(Object.keys(body), ['mobile_phone', 'password', 'verify_code', 'salt']);
   assert.equal(body.mobile_phone, mobile);
   assert.equal(body.verify_code, code);
   assert.match(body.salt, /^[0-9a-f]{32}$/);
   await assertSignedIn();
-  await page.screenshot({ path: `${ART}/sign-in-after-register.png` });
+  await shot(page, 'sign-in-after-register');
 });
 
 test('find password: the new password signs in afterwards', async () => {
@@ -177,7 +143,7 @@ test('find password: the new password signs in afterwards', async () => {
   const code = await sendCode(page, WORKER.mobile);
   await page.getByPlaceholder('请输入验证码').last().fill(code);
   await page.getByPlaceholder('请输入密码').last().fill('n3wpass');
-  await page.screenshot({ path: `${ART}/sign-in-find-password.png` });
+  await shot(page, 'sign-in-find-password');
   await confirm.click();
   await until('the reset page to close', async () => (await page.getByText('修改登录密码').count()) === 0);
   // Back on the login page, still in password mode.
@@ -196,7 +162,7 @@ test('one-tap: a confirmed carrier page signs in without typing', async () => {
     });
   });
   await loginPageClosed(page);
-  const [one] = await requestsTo('api/worker/auroralogin');
+  const [one] = await stack.requestsTo('api/worker/auroralogin');
   assert.match((one.body as { logintoken: string }).logintoken, /^fake-onetap-/);
   await assertSignedIn();
 });

@@ -1,36 +1,17 @@
 /** The offer log "报价记录": the worker's offer records, ten to a page, read-only. */
-import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { OrderApi } from '@/api/OrderApi';
 import { AppTheme } from '@/app_theme/AppTheme';
-import { type Rec, textOf } from '@/bid/readRecord';
-import { AppBar } from '@/components/AppBar';
-import { PageLoading } from '@/components/PageLoading';
-import { RefreshList } from '@/components/RefreshList';
+import { PagedListPage } from '@/components/PagedListPage';
+import { type Rec, textOf } from '@/utils/readRecord';
 import { sp, w } from '@/utils/ScreenUtil';
-import { usePagedList } from '@/utils/usePagedList';
 
 export function Bid() {
-  const list = usePagedList((page) => OrderApi.getOfferLog(page));
-  const renderItem = useCallback(({ item }: { item: Rec }) => <OfferLogRow row={item} />, []);
-  return (
-    <View style={styles.page}>
-      <AppBar title="报价记录" />
-      {list.isFirstLoad ? (
-        <PageLoading />
-      ) : (
-        <RefreshList
-          data={list.rows}
-          renderItem={renderItem}
-          footer={list.footer}
-          onRefresh={list.refresh}
-          onLoadMore={list.loadMore}
-        />
-      )}
-    </View>
-  );
+  return <PagedListPage title="报价记录" fetchPage={(page) => OrderApi.getOfferLog(page)} renderItem={renderItem} />;
 }
+
+const renderItem = ({ item }: { item: Rec }) => <OfferLogRow row={item} />;
 
 function OfferLogRow({ row }: { row: Rec }) {
   return (
@@ -55,7 +36,6 @@ function OfferLogRow({ row }: { row: Rec }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.colors.scaffold },
   card: { marginTop: w(20), paddingHorizontal: w(30), paddingVertical: w(24), backgroundColor: AppTheme.colors.white },
   topLine: { flexDirection: 'row', alignItems: 'center' },
   tip: { flex: 1, fontSize: sp(30), color: AppTheme.colors.text },

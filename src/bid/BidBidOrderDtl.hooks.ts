@@ -11,11 +11,11 @@ import { dataObj, isOk } from '@/api/ApiResponse';
 import { OrderApi } from '@/api/OrderApi';
 import { OfferKind, offerKindOf } from '@/bid/OfferKind';
 import { QuoteSheet } from '@/bid/QuoteSheet';
-import { type Rec } from '@/bid/readRecord';
-import { runAction } from '@/bid/runAction';
 import type { SheetHandle } from '@/components/Sheet';
 import { NavTo } from '@/utils/NavTo';
 import { NumberUtil } from '@/utils/NumberUtil';
+import { type Rec } from '@/utils/readRecord';
+import { runAction } from '@/utils/runAction';
 import { ToastUtil } from '@/utils/ToastUtil';
 
 /** A server amount (text or number) as a number; 0 when it is not a plain decimal. */
@@ -120,7 +120,7 @@ export function useOfferDtl(orderId: number) {
     try {
       const ok = await runAction(() => OrderApi.cancelOrder(orderId), {
         confirm: '确定要放弃接单？',
-        busy: (b) => {
+        setBusy: (b) => {
           if (isMounted.current) setLoading(b);
         },
       });

@@ -26,11 +26,11 @@ import { useOfferDtl } from '@/bid/BidBidOrderDtl.hooks';
 import { OFFER_KIND_TEXTS, OfferKind } from '@/bid/OfferKind';
 import { parseOfferTime, visitWindowText } from '@/bid/OfferTime';
 import { OrderCoundDown } from '@/bid/OrderCoundDown';
-import { type Rec, recordsOf, textOf } from '@/bid/readRecord';
 import { AppBar } from '@/components/AppBar';
 import { ModalProgress } from '@/components/ModalProgress';
 import type { RootStackParamList } from '@/main/routes';
 import { NavTo } from '@/utils/NavTo';
+import { type Rec, recordsOf, textOf } from '@/utils/readRecord';
 import { sp, w } from '@/utils/ScreenUtil';
 import { StringUtil } from '@/utils/StringUtil';
 

@@ -4,7 +4,7 @@
  * Only the integers 0 and 1 in `product_grab_type` make a kind; anything else
  * (the empty record before the first load among them) has none.
  */
-import { intOf, type Rec } from '@/bid/readRecord';
+import { intOf, type Rec } from '@/utils/readRecord';
 
 export const OfferKind = {
   directTake: 'directTake',

@@ -1,46 +1,22 @@
 /** "评价记录": the customers' reviews of the worker, ten to a page; a photo opens the viewer. */
 import { Image } from 'expo-image';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { ReviewApi } from '@/api/ReviewApi';
 import { AppTheme } from '@/app_theme/AppTheme';
-import { listOf, type Rec, textOf } from '@/bid/readRecord';
-import { AppBar } from '@/components/AppBar';
-import { NoData } from '@/components/NoData';
-import { PageLoading } from '@/components/PageLoading';
-import { RefreshList } from '@/components/RefreshList';
+import { PagedListPage } from '@/components/PagedListPage';
 import { Star } from '@/components/Star';
 import { NavTo } from '@/utils/NavTo';
+import { listOf, type Rec, textOf } from '@/utils/readRecord';
 import { sp, w } from '@/utils/ScreenUtil';
-import { usePagedList } from '@/utils/usePagedList';
 
 export function OrderReview() {
-  const list = usePagedList((page) => ReviewApi.getReviewList(page));
-  const renderItem = useCallback(({ item }: { item: Rec }) => <ReviewRow row={item} />, []);
-  return (
-    <View style={styles.page}>
-      <AppBar title="评价记录" />
-      {list.isFirstLoad ? (
-        <PageLoading />
-      ) : (
-        <RefreshList
-          data={list.rows}
-          renderItem={renderItem}
-          footer={list.footer}
-          onRefresh={list.refresh}
-          onLoadMore={list.loadMore}
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <NoData text="暂无评价" />
-            </View>
-          }
-        />
-      )}
-    </View>
-  );
+  return <PagedListPage title="评价记录" fetchPage={(page) => ReviewApi.getReviewList(page)} renderItem={renderItem} emptyText="暂无评价" />;
 }
+
+const renderItem = ({ item }: { item: Rec }) => <ReviewRow row={item} />;
 
 /** The review's photo addresses; anything that is not a non-empty text is left out. */
 function imagesOf(value: unknown): string[] {
@@ -136,9 +112,7 @@ function BrokenPhotoIcon({ size }: { size: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.colors.scaffold },
   fill: { width: '100%', height: '100%' },
-  empty: { height: w(800) },
   row: { backgroundColor: AppTheme.colors.white, paddingHorizontal: w(30), paddingVertical: w(20) },
   content: { paddingBottom: w(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppTheme.colors.border },
   head: { flexDirection: 'row', alignItems: 'center' },

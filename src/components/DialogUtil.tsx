@@ -7,6 +7,7 @@
 import { Platform } from 'react-native';
 
 import { createListStore } from '@/utils/ListStore';
+import { textOf } from '@/utils/readRecord';
 
 export type DialogLook = 'ios' | 'material';
 
@@ -41,12 +42,6 @@ let seq = 0;
 
 function lookNow(): DialogLook {
   return Platform.OS === 'ios' ? 'ios' : 'material';
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 function open(spec: Omit<DialogEntry, 'id' | 'resolve' | 'look'>): Promise<boolean | undefined> {

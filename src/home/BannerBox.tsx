@@ -8,9 +8,9 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/app_theme/AppTheme';
-import { textOf } from '@/bid/readRecord';
 import type { HomeBlock } from '@/home/homeLayout';
 import { NavTo } from '@/utils/NavTo';
+import { textOf } from '@/utils/readRecord';
 import { w } from '@/utils/ScreenUtil';
 
 export const BANNER_INTERVAL_MS = 3000;

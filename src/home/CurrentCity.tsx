@@ -10,9 +10,9 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { dataList, isOk } from '@/api/ApiResponse';
 import { AreaApi } from '@/api/AreaApi';
 import { AppTheme } from '@/app_theme/AppTheme';
-import { textOf } from '@/bid/readRecord';
 import { AreaModel } from '@/model/models';
 import { UserModel } from '@/model/UserModel';
+import { textOf } from '@/utils/readRecord';
 import { sp, w } from '@/utils/ScreenUtil';
 
 export function CurrentCity() {

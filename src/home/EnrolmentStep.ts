@@ -5,7 +5,7 @@
  * (`is_worker_area`, `is_worker_skill`); only the integer 1 counts as done
  * and only a missing `area_id` or the integer 0 as "no address yet".
  */
-import type { Rec } from '@/bid/readRecord';
+import type { Rec } from '@/utils/readRecord';
 
 export const EnrolmentStep = {
   address: 'address',

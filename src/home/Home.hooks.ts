@@ -10,13 +10,13 @@ import { DepositApi } from '@/api/DepositApi';
 import { HomeApi } from '@/api/HomeApi';
 import { OrderApi } from '@/api/OrderApi';
 import { UserApi } from '@/api/UserApi';
-import { asRecord, listOf } from '@/bid/readRecord';
 import { HomeOrderEvent, LoggedEvent, eventBus } from '@/events/eventBus';
 import { parseCachedLayout, readHomeBlocks } from '@/home/homeLayout';
 import { DepositModel, HomeModel, PushOrderModel } from '@/model/models';
 import { storeWorker, WorkerNames } from '@/model/UserModel';
 import { JPushUtil } from '@/sdk/JPushUtil';
 import { Log } from '@/utils/Log';
+import { asRecord, listOf } from '@/utils/readRecord';
 import { SpKeys, SpUtil } from '@/utils/SpUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 

@@ -10,7 +10,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppTheme, argb } from '@/app_theme/AppTheme';
-import { type Rec, recordsOf } from '@/bid/readRecord';
 import { APP_BAR_HEIGHT } from '@/components/AppBar';
 import { ModalProgress } from '@/components/ModalProgress';
 import { NoData } from '@/components/NoData';
@@ -23,6 +22,7 @@ import { NoOffers, OfferCard } from '@/home/NewOrder';
 import { PushOrderModel } from '@/model/models';
 import { UserModel } from '@/model/UserModel';
 import { NavTo } from '@/utils/NavTo';
+import { type Rec, recordsOf } from '@/utils/readRecord';
 import { sp, w } from '@/utils/ScreenUtil';
 
 export function Home() {

@@ -3,9 +3,9 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppTheme, argb } from '@/app_theme/AppTheme';
-import { textOf } from '@/bid/readRecord';
 import type { HomeBlock } from '@/home/homeLayout';
 import { NavTo } from '@/utils/NavTo';
+import { textOf } from '@/utils/readRecord';
 import { sp, w } from '@/utils/ScreenUtil';
 
 const COLUMNS = 4;

@@ -8,10 +8,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, argb } from '@/app_theme/AppTheme';
 import { deadlineText, visitWindowText } from '@/bid/OfferTime';
-import { idOf, type Rec, textOf } from '@/bid/readRecord';
 import { NoData } from '@/components/NoData';
 import { HomeOrderEvent, OrderEvent, eventBus } from '@/events/eventBus';
 import { NavTo } from '@/utils/NavTo';
+import { idOf, type Rec, textOf } from '@/utils/readRecord';
 import { sp, w } from '@/utils/ScreenUtil';
 
 /** Opens the offer detail of a row, then has the offer list and the order counts reloaded. */

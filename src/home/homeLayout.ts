@@ -4,7 +4,7 @@
  * answers. Both sources are read through `readHomeBlocks`, so a layout the
  * server (or an old build) got wrong shows less, never crashes the tab.
  */
-import { asRecord, intOf, type Rec, recordsOf } from '@/bid/readRecord';
+import { asRecord, intOf, type Rec, recordsOf } from '@/utils/readRecord';
 
 export const HomeBlockType = { banner: 0, grid: 1 } as const;
 

@@ -2,7 +2,7 @@
  * Setting a new login password with the number and an SMS code. Signs
  * nobody in and stores nothing; closes with no result after a success.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/app_theme/AppTheme';
@@ -14,26 +14,15 @@ import { ModalProgress } from '@/components/ModalProgress';
 import { CodeButton } from '@/login/CodeButton';
 import { newSalt, saltedPassword } from '@/login/signIn';
 import { CodeField, PasswordField, PhoneField, SubmitButton } from '@/login/SignInParts';
-import { useSmsCode } from '@/login/useSmsCode';
+import { useSignInForm } from '@/login/useSignInForm';
 import { NavTo } from '@/utils/NavTo';
 import { ToastUtil } from '@/utils/ToastUtil';
 
 export function useFindPassword() {
-  const [mobile, setMobile] = useState('');
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [isObscured, setObscured] = useState(true);
+  const { isShown, fields, eye } = useSignInForm(SmsCodeType.resetPassword);
+  const { mobile, code, password } = fields;
   const [isLoading, setLoading] = useState(false);
   const isSubmitting = useRef(false);
-  const isShown = useRef(true);
-  const smsCode = useSmsCode(SmsCodeType.resetPassword);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   const canSubmit = mobile !== '' && code !== '' && password !== '';
 
@@ -61,18 +50,10 @@ export function useFindPassword() {
   };
 
   return {
-    mobile,
-    setMobile,
-    code,
-    setCode,
-    password,
-    setPassword,
-    isObscured,
-    toggleObscured: () => setObscured((v) => !v),
+    ...fields,
+    ...eye,
     isLoading,
     canSubmit,
-    codeLabel: smsCode.label,
-    getPhoneCode: () => void smsCode.getPhoneCode(mobile),
     postSubmit: () => void postSubmit(),
   };
 }

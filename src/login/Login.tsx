@@ -18,7 +18,7 @@ import { completeSignIn, saltedPassword } from '@/login/signIn';
 import { CloseIcon } from '@/login/SignInIcons';
 import { AgreementRow, CodeField, PasswordField, PhoneField, SignInHeader, SubmitButton } from '@/login/SignInParts';
 import { useOneTapLogin } from '@/login/useOneTapLogin';
-import { useSmsCode } from '@/login/useSmsCode';
+import { useSignInForm } from '@/login/useSignInForm';
 import { NavTo } from '@/utils/NavTo';
 import { sp, w } from '@/utils/ScreenUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -28,26 +28,16 @@ type Mode = (typeof LoginMode)[keyof typeof LoginMode];
 
 export function useLogin() {
   const [mode, setMode] = useState<Mode>(LoginMode.code);
-  const [mobile, setMobile] = useState('');
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
+  const { isShown, fields } = useSignInForm(SmsCodeType.login);
+  const { mobile, code, password } = fields;
   const [isAgreed, setAgreed] = useState(false);
   // Up from the start: the one-tap flow clears it once it has settled.
   const [isLoading, setLoading] = useState(true);
   const isSubmitting = useRef(false);
-  const isShown = useRef(true);
-  const smsCode = useSmsCode(SmsCodeType.login);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   const closeSignedIn = useCallback(() => {
     if (isShown.current) NavTo.pop(true);
-  }, []);
+  }, [isShown]);
 
   useOneTapLogin({ setLoading, onSignedIn: closeSignedIn });
 
@@ -114,17 +104,10 @@ export function useLogin() {
   return {
     mode,
     setMode,
-    mobile,
-    setMobile,
-    code,
-    setCode,
-    password,
-    setPassword,
+    ...fields,
     isAgreed,
     toggleAgreed: () => setAgreed((v) => !v),
     isLoading,
-    codeLabel: smsCode.label,
-    getPhoneCode: () => void smsCode.getPhoneCode(mobile),
     postLogin: () => void postLogin(),
     openRegister: () => void openRegister(),
     openFindPassword,

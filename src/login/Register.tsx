@@ -3,7 +3,7 @@
  * worker in at once (the reply carries the token) and closes with true; the
  * login page below then closes too.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/app_theme/AppTheme';
@@ -15,28 +15,17 @@ import { ModalProgress } from '@/components/ModalProgress';
 import { CodeButton } from '@/login/CodeButton';
 import { completeSignIn, newSalt, saltedPassword } from '@/login/signIn';
 import { AgreementRow, CodeField, PasswordField, PhoneField, SignInHeader, SubmitButton } from '@/login/SignInParts';
-import { useSmsCode } from '@/login/useSmsCode';
+import { useSignInForm } from '@/login/useSignInForm';
 import { NavTo } from '@/utils/NavTo';
 import { w } from '@/utils/ScreenUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 
 export function useRegister() {
-  const [mobile, setMobile] = useState('');
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [isObscured, setObscured] = useState(true);
+  const { isShown, fields, eye } = useSignInForm(SmsCodeType.register);
+  const { mobile, code, password } = fields;
   const [isAgreed, setAgreed] = useState(false);
   const [isLoading, setLoading] = useState(false);
   const isSubmitting = useRef(false);
-  const isShown = useRef(true);
-  const smsCode = useSmsCode(SmsCodeType.register);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   /** Answers whether the worker is now registered and signed in. */
   const postSubmit = async (): Promise<boolean> => {
@@ -75,19 +64,11 @@ export function useRegister() {
   };
 
   return {
-    mobile,
-    setMobile,
-    code,
-    setCode,
-    password,
-    setPassword,
-    isObscured,
-    toggleObscured: () => setObscured((v) => !v),
+    ...fields,
+    ...eye,
     isAgreed,
     toggleAgreed: () => setAgreed((v) => !v),
     isLoading,
-    codeLabel: smsCode.label,
-    getPhoneCode: () => void smsCode.getPhoneCode(mobile),
     submit: () => void submit(),
   };
 }

@@ -7,9 +7,16 @@ import { AppBar } from '@/components/AppBar';
 import type { RootStackParamList } from '@/main/routes';
 
 export function Placeholder({ route }: StackScreenProps<RootStackParamList, 'Placeholder'>) {
+  return <PlaceholderPage title={route.params.title} />;
+}
+
+export type PlaceholderPageProps = { title: string };
+
+/** The stand-in body, also drawn by the screens whose own pages have not landed yet. */
+export function PlaceholderPage({ title }: PlaceholderPageProps) {
   return (
     <View style={styles.page}>
-      <AppBar title={route.params.title} />
+      <AppBar title={title} />
       <View style={styles.body}>
         <Text style={styles.note}>敬请期待</Text>
       </View>
@@ -20,5 +27,5 @@ export function Placeholder({ route }: StackScreenProps<RootStackParamList, 'Pla
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.colors.scaffold },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  note: { color: AppTheme.colors.gray, fontSize: 14 },
+  note: { color: AppTheme.colors.gray, fontSize: AppTheme.text.body },
 });

@@ -8,8 +8,9 @@
  * 0.30000000000000004). The numbers sent and shown are made from the cents
  * at the very end.
  */
-import { objOf, textOf } from '@/order/OrderRecord';
+import { textOf } from '@/order/OrderRecord';
 import { dartDouble } from '@/utils/NumText';
+import { asRecord } from '@/utils/readRecord';
 
 export type ChargeItem = {
   product_charge_id: unknown;
@@ -93,7 +94,7 @@ export function centsDart(cents: number): string {
 }
 
 function itemOf(raw: unknown): ChargeItem | undefined {
-  const it = objOf(raw);
+  const it = asRecord(raw);
   if (!it) return undefined;
   return {
     product_charge_id: it.product_charge_id,
@@ -114,7 +115,7 @@ export function readCatalogue(data: unknown): ChargeCategory[] {
   if (!Array.isArray(data)) return [];
   const out: ChargeCategory[] = [];
   for (const raw of data) {
-    const c = objOf(raw);
+    const c = asRecord(raw);
     if (!c) continue;
     let items: ChargeItem[] | undefined;
     if (Array.isArray(c.items)) {

@@ -24,12 +24,12 @@ import {
   itemCents,
   readCatalogue,
 } from '@/order/ChargeMath';
-import { runOrderAction } from '@/order/orderAction';
 import { DeleteIcon, RefreshIcon } from '@/order/OrderIcons';
 import { OrderPage } from '@/order/OrderPage';
 import { type OrderRecord, textOf } from '@/order/OrderRecord';
 import { NavTo } from '@/utils/NavTo';
 import { RegexUtil } from '@/utils/RegexUtil';
+import { runAction } from '@/utils/runAction';
 import { sp, w } from '@/utils/ScreenUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 
@@ -106,7 +106,7 @@ export function useOrderCalcPrice(order: OrderRecord) {
       return;
     }
     submitting.current = true;
-    const ok = await runOrderAction(() => OrderApi.postOrderCharge({ order_id: recordId(order.order_id), values: quotation.rows }), {
+    const ok = await runAction(() => OrderApi.postOrderCharge({ order_id: recordId(order.order_id), values: quotation.rows }), {
       setBusy,
       isMounted: () => mounted.current,
     });

@@ -18,13 +18,14 @@ import { AppTheme } from '@/app_theme/AppTheme';
 import { Sheet, type SheetHandle } from '@/components/Sheet';
 import { AppConfig } from '@/config';
 import { BMGeoModel } from '@/model/models';
-import { runOrderAction } from '@/order/orderAction';
-import { type ActionButton, coordOf, objOf, type OrderRecord, parseDateTime, ServiceStatus, statusOf } from '@/order/OrderRecord';
+import { type ActionButton, coordOf, type OrderRecord, parseDateTime, ServiceStatus, statusOf } from '@/order/OrderRecord';
 import { baiduLocation, fixOf, type LocationHandle, type LocationResult, setLocOption } from '@/sdk/BaiduLocation';
 import { baiduMap, GEO_CANCELLED, GEO_OK, type GeoSearch } from '@/sdk/BaiduMap';
 import { DateUtil } from '@/utils/DateUtil';
 import { Log } from '@/utils/Log';
 import { NavTo } from '@/utils/NavTo';
+import { asRecord } from '@/utils/readRecord';
+import { runAction } from '@/utils/runAction';
 import { ToastUtil } from '@/utils/ToastUtil';
 
 /** What the sign-in sheet tells while it has no place to show. */
@@ -135,7 +136,7 @@ export function useOrderDtl(orderId: number, renderers: SheetRenderers) {
         if (!mounted.current || answer.errorCode === GEO_CANCELLED) return;
         // An answer for an earlier press is not this attempt's place.
         if (forAttempt !== attempt.current) return;
-        const result = objOf(answer.result);
+        const result = asRecord(answer.result);
         if (answer.errorCode !== GEO_OK || !result) {
           locating.set('failed');
           ToastUtil.show('定位失败');
@@ -209,8 +210,8 @@ export function useOrderDtl(orderId: number, renderers: SheetRenderers) {
 
   // ------------------------------------------------------------ appointment
 
-  const confirmAppoint = async (start: Date, end: Date): Promise<boolean> =>
-    runOrderAction(
+  const confirmAppoint = async (start: Date, end: Date): Promise<boolean | undefined> =>
+    runAction(
       () => OrderApi.confirmAppoint({ order_id: String(orderId), start_time: appointTimeText(start), end_time: appointTimeText(end) }),
       { confirm: { title: '温馨提示', message: appointQuestion(start, end) }, isMounted: () => mounted.current },
     );
@@ -250,11 +251,11 @@ export function useOrderDtl(orderId: number, renderers: SheetRenderers) {
 
   // ---------------------------------------------------------------- sign-in
 
-  const orderSignIn = async (): Promise<boolean> => {
+  const orderSignIn = async (): Promise<boolean | undefined> => {
     signInFields.current.order_id = orderId;
     const { lng, lat } = signInFields.current;
     if (lng === '' || lat === '') return false;
-    return runOrderAction(() => OrderApi.orderSignIn({ lng, lat, order_id: orderId }), {
+    return runAction(() => OrderApi.orderSignIn({ lng, lat, order_id: orderId }), {
       loadingText: '请稍后...',
       isMounted: () => mounted.current,
     });
@@ -276,7 +277,7 @@ export function useOrderDtl(orderId: number, renderers: SheetRenderers) {
         onSignIn: (drawn) => {
           if (sending.current) return;
           if (drawn !== attemptPlace.current) return;
-          const loc = objOf(drawn.location);
+          const loc = asRecord(drawn.location);
           const lat = coordOf(loc?.latitude);
           const lng = coordOf(loc?.longitude);
           if (lat === undefined || lng === undefined) return;

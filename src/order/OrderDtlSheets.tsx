@@ -8,8 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme, argb } from '@/app_theme/AppTheme';
 import { BMGeoModel } from '@/model/models';
 import { type AppointSheetContext, type SignInSheetContext, useValueStore } from '@/order/OrderDtl.hooks';
-import { objOf, textOf } from '@/order/OrderRecord';
+import { textOf } from '@/order/OrderRecord';
 import { PickerShangTime } from '@/order/PickerShangTime';
+import { asRecord } from '@/utils/readRecord';
 import { sp, w } from '@/utils/ScreenUtil';
 
 export function AppointSheet({ onPicked, onCancel, onConfirm }: AppointSheetContext) {
@@ -38,7 +39,7 @@ export function AppointSheet({ onPicked, onCancel, onConfirm }: AppointSheetCont
 function placesOf(data: Record<string, unknown>): Record<string, unknown>[] | undefined {
   const list = data.poiList;
   if (!Array.isArray(list)) return undefined;
-  return list.map((p) => objOf(p) ?? {});
+  return list.map((p) => asRecord(p) ?? {});
 }
 
 export function SignInSheet({ locating, onSignIn }: SignInSheetContext) {

@@ -1,7 +1,7 @@
 /**
  * Orders as the server sends them: JSON objects read key by key, never
  * trusted. Every screen of the order flow reads its fields through these
- * guards, so a null, a number where a text belongs or a list where an object
+ * guards (and the general ones of `@/utils/readRecord`), so a null, a number where a text belongs or a list where an object
  * belongs shows as empty text instead of breaking a screen.
  *
  * Also the service states and what each of them shows: the detail's banner
@@ -9,9 +9,10 @@
  * top-level `service_status`).
  */
 import { DateUtil } from '@/utils/DateUtil';
+import { asRecord, type Rec } from '@/utils/readRecord';
 
 /** An order as received. */
-export type OrderRecord = Record<string, unknown>;
+export type OrderRecord = Rec;
 
 export const ServiceStatus = {
   awaitingAppointment: 0,
@@ -37,23 +38,16 @@ export function statusOf(value: unknown): ServiceStatus | undefined {
   return value as ServiceStatus;
 }
 
-/** A plain object, or undefined. */
-export function objOf(value: unknown): Record<string, unknown> | undefined {
-  return value != null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
-
-/** Shows a field as text: texts as they are, numbers and booleans written out, anything else empty. */
+/**
+ * Shows a field as text: texts as they are, numbers and booleans written out,
+ * anything else empty. Not the `textOf` of `@/utils/readRecord`, which shows
+ * a boolean as empty: the order screens have always shown one written out.
+ */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
   if (typeof value === 'boolean') return String(value);
   return '';
-}
-
-/** An order id the way the next screen needs it: a whole number, or undefined. */
-export function orderIdOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  return undefined;
 }
 
 /** A coordinate: a finite JSON number (a whole number counts as that number). */
@@ -109,7 +103,7 @@ const BANNERS: Record<ServiceStatus, string | null> = {
 
 /** The detail's banner, chosen by the worker's share of the order. */
 export function bannerText(order: OrderRecord): string {
-  const wo = objOf(order.worker_order);
+  const wo = asRecord(order.worker_order);
   if (!wo) return '';
   const status = statusOf(wo.service_status);
   if (status === undefined) return '';
@@ -149,7 +143,7 @@ export function attrRows(order: OrderRecord): AttrRow[] {
   if (!Array.isArray(list)) return [];
   const rows: AttrRow[] = [];
   for (const el of list) {
-    const a = objOf(el);
+    const a = asRecord(el);
     if (!a || a.mode === 2) continue;
     rows.push({ name: textOf(a.attr_name), value: textOf(a.value_text) });
   }

@@ -12,10 +12,10 @@ import { AppBar } from '@/components/AppBar';
 import { ModalProgress } from '@/components/ModalProgress';
 import { MultUploadImage } from '@/components/MultUploadImage';
 import type { RootStackParamList } from '@/main/routes';
-import { runOrderAction } from '@/order/orderAction';
 import { OrderPage } from '@/order/OrderPage';
 import { type OrderRecord, ServiceStatus } from '@/order/OrderRecord';
 import { NavTo } from '@/utils/NavTo';
+import { runAction } from '@/utils/runAction';
 import { sp, w } from '@/utils/ScreenUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 
@@ -50,7 +50,7 @@ export function useOrderStartService(order: OrderRecord) {
       return;
     }
     submitting.current = true;
-    const ok = await runOrderAction(() => (isStart ? OrderApi.startService(body) : OrderApi.serviceComplete(body)), {
+    const ok = await runAction(() => (isStart ? OrderApi.startService(body) : OrderApi.serviceComplete(body)), {
       setBusy,
       isMounted: () => mounted.current,
     });

@@ -1,43 +1,18 @@
 /** "退款/仲裁": the refund and arbitration records of the worker's orders, ten to a page, read-only. */
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RefundApi } from '@/api/RefundApi';
 import { AppTheme } from '@/app_theme/AppTheme';
-import { type Rec, textOf } from '@/bid/readRecord';
-import { AppBar } from '@/components/AppBar';
-import { NoData } from '@/components/NoData';
-import { PageLoading } from '@/components/PageLoading';
-import { RefreshList } from '@/components/RefreshList';
+import { PagedListPage } from '@/components/PagedListPage';
+import { type Rec, textOf } from '@/utils/readRecord';
 import { sp, w } from '@/utils/ScreenUtil';
-import { usePagedList } from '@/utils/usePagedList';
 
 export function OrderRefund() {
-  const list = usePagedList((page) => RefundApi.refundList(page));
-  const renderItem = useCallback(({ item }: { item: Rec }) => <RefundCard row={item} />, []);
-  return (
-    <View style={styles.page}>
-      <AppBar title="退款/仲裁" />
-      {list.isFirstLoad ? (
-        <PageLoading />
-      ) : (
-        <RefreshList
-          data={list.rows}
-          renderItem={renderItem}
-          footer={list.footer}
-          onRefresh={list.refresh}
-          onLoadMore={list.loadMore}
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <NoData text="暂无退款记录" />
-            </View>
-          }
-        />
-      )}
-    </View>
-  );
+  return <PagedListPage title="退款/仲裁" fetchPage={(page) => RefundApi.refundList(page)} renderItem={renderItem} emptyText="暂无退款记录" />;
 }
+
+const renderItem = ({ item }: { item: Rec }) => <RefundCard row={item} />;
 
 function RefundCard({ row }: { row: Rec }) {
   const logo = textOf(row.product_logo);
@@ -65,9 +40,7 @@ function RefundCard({ row }: { row: Rec }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.colors.scaffold },
   fill: { width: '100%', height: '100%' },
-  empty: { height: w(800) },
   card: { marginTop: w(20), paddingHorizontal: w(30), paddingVertical: w(24), backgroundColor: AppTheme.colors.white },
   orderNo: { fontSize: sp(26), color: AppTheme.colors.gray },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: AppTheme.colors.border, marginVertical: w(20) },

@@ -18,6 +18,7 @@ import { type Dispatch, type SetStateAction, useCallback, useEffect, useLayoutEf
 
 import type { ApiResponse } from '@/api/ApiResponse';
 import { hasMore, readPageData } from '@/api/PageData';
+import { asRecord, type Rec } from '@/utils/readRecord';
 
 /** What the load-more footer shows; 'failed' is accepted by the list but this hook never sets it. */
 export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
@@ -45,16 +46,10 @@ export type PagedList<T> = {
   setRows: Dispatch<SetStateAction<T[]>>;
 };
 
-type Row = Record<string, unknown>;
-
-function asRow(row: unknown): Row | undefined {
-  return row != null && typeof row === 'object' && !Array.isArray(row) ? (row as Row) : undefined;
-}
-
 export function usePagedList(
   fetchPage: FetchPage,
-  opts?: PagedListOptions<Row> & { mapRow?: undefined },
-): PagedList<Row>;
+  opts?: PagedListOptions<Rec> & { mapRow?: undefined },
+): PagedList<Rec>;
 export function usePagedList<T>(
   fetchPage: FetchPage,
   opts: PagedListOptions<T> & { mapRow: (row: unknown) => T | undefined },
@@ -97,7 +92,7 @@ export function usePagedList<T>(fetchPage: FetchPage, opts?: PagedListOptions<T>
   }, []);
 
   const toRows = useCallback((raw: unknown[]): T[] => {
-    const map = mapRef.current ?? (asRow as (row: unknown) => T | undefined);
+    const map = mapRef.current ?? (asRecord as (row: unknown) => T | undefined);
     const out: T[] = [];
     for (const r of raw) {
       const v = map(r);

@@ -1,7 +1,8 @@
 /**
- * Small guards for reading server records by key. The server's maps are never
- * trusted: a value of the wrong kind reads as "absent", so a screen shows its
- * placeholder instead of throwing.
+ * Small guards for reading server records by key, shared by every screen that
+ * reads server JSON. The server's maps are never trusted: a value of the
+ * wrong kind reads as "absent", so a screen shows its placeholder instead of
+ * throwing.
  */
 
 export type Rec = Record<string, unknown>;
