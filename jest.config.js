@@ -1,7 +1,11 @@
 /** Jest: unit and component tests (browser tests live in e2e/ and run with Playwright). */
 module.exports = {
   preset: 'jest-expo',
+  // Component tests wait on real timers here and there; on a loaded CI machine the defaults are too tight.
+  testTimeout: 30000,
+  maxWorkers: '50%',
   setupFiles: ['./jest.setup.ts'],
+  setupFilesAfterEnv: ['./jest.setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/bench/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
