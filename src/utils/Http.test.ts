@@ -205,10 +205,14 @@ describe('logging', () => {
     reply = { body: '{"code":200,"msg":"ok","data":{"token":"tok-fresh-456"}}' };
     await Http.post('api/worker/login', { mobile_phone: '1', password: 'pw-789', type: 3 });
     await Http.get('api/getUploadUrl', { bucket: 'image', ext: '.jpg' });
+    reply = { body: '{"code":200,"msg":"ok","data":[{"bank_card":"6222020200112233445"}]}' };
+    await Http.get('api/worker/bank');
+    reply = { body: '{"code":200,"msg":"ok","data":{"id_card":"330106199001011234"}}' };
+    await Http.get('api/worker/getWorker');
     reply = { body: '{"code":200,"msg":"ok","data":{"n":"visible"}}' };
     await Http.get('api/index');
     const out = log.mock.calls.map((c) => c.join(' ')).join('\n');
-    expect(out).not.toMatch(/tok-secret-123|tok-fresh-456|pw-789/);
+    expect(out).not.toMatch(/tok-secret-123|tok-fresh-456|pw-789|6222020200112233445|330106199001011234/);
     expect(out).toContain('visible');
     expect(out).toContain('api/worker/login');
     Log.setBodiesEnabled(false);

@@ -13,12 +13,19 @@ import { SpKeys, SpUtil } from '@/utils/SpUtil';
 type Query = Record<string, string>;
 type HeaderList = [string, string][];
 
-/** Replies that carry a sign-in token or a signed upload address: never logged whole. */
+/**
+ * Replies never logged whole: they carry a sign-in token, a signed upload
+ * address, or the worker's ID or bank-card numbers.
+ */
 const SECRET_REPLIES = new Set([
   'api/worker/login',
   'api/worker/auroralogin',
   'api/worker/register',
   'api/getUploadUrl',
+  'api/worker/getWorker',
+  'api/worker/bank',
+  'api/worker/bank/add',
+  'api/worker/personal/getCashOutLog',
 ]);
 
 class HttpFailure extends Error {}

@@ -1,11 +1,12 @@
 /**
  * Console logging of requests. Reply bodies are printed only by development
  * builds, and never those that carry a token, a password, an SMS code, an ID
- * or card number or a signed upload address: callers mark those as secret.
+ * or card number or a signed upload address: the client lists those paths.
  */
 import { AppConfig } from '@/config';
 
-let bodiesEnabled = AppConfig.isDevBuild;
+// Only a development bundle (__DEV__) whose build setting allows it prints bodies.
+let bodiesEnabled = __DEV__ && AppConfig.isDevBuild;
 
 export const Log = {
   /** Tests turn body logging on and off to check what would be printed. */
