@@ -1,12 +1,10 @@
 /** @jest-environment ./jest/node-env-with-fetch.js */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { UploadApi, UploadBucket } from '@/api/UploadApi';
-import { type Reply, RecordingServer, type Seen } from '@/api/testing/recordingServer';
-import { Log } from '@/utils/Log';
+import { type Reply, setUpRecordingServer, type Seen } from '@/api/testing/recordingServer';
 import { SpKeys, SpUtil } from '@/utils/SpUtil';
 
-const server = new RecordingServer();
+const server = setUpRecordingServer();
 const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0x00, 0x10, 0x7f]);
 
 /** What the upload-address request answers and what the storage answers the PUT. */
@@ -20,21 +18,11 @@ const uploadReply = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  server.reset();
-  await SpUtil.remove();
-  await AsyncStorage.clear();
-  Log.setBodiesEnabled(false);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+beforeEach(() => {
   urlReply = () => ({ body: JSON.stringify(uploadReply()) });
   putStatus = 200;
   server.respond = (req: Seen) => (req.method === 'PUT' ? { status: putStatus, body: '' } : urlReply());
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const urlRequests = () => server.seen.filter((s) => s.path === 'api/getUploadUrl');
 const puts = () => server.seen.filter((s) => s.method === 'PUT');

@@ -1,26 +1,11 @@
 /** @jest-environment ./jest/node-env-with-fetch.js */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { UserApi } from '@/api/UserApi';
-import { type Reply, RecordingServer } from '@/api/testing/recordingServer';
+import { type Reply, setUpRecordingServer } from '@/api/testing/recordingServer';
 import { OrderApi } from '@/api/OrderApi';
-import { Log } from '@/utils/Log';
 import { SpKeys, SpUtil } from '@/utils/SpUtil';
 
-const server = new RecordingServer();
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  server.reset();
-  await SpUtil.remove();
-  await AsyncStorage.clear();
-  Log.setBodiesEnabled(false);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
+const server = setUpRecordingServer();
 
 const worker = (data: unknown, code: unknown = 200): Reply => ({ body: JSON.stringify({ code, msg: 'ok', data }) });
 

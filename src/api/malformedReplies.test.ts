@@ -4,33 +4,21 @@
  * resolve with a reply object (the server's own object, or the client's
  * made-up failure), the uploads with the reply or nothing.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Sms, SmsCodeType } from '@/api/Sms';
 import { UploadApi, UploadBucket } from '@/api/UploadApi';
-import { type Reply, RecordingServer } from '@/api/testing/recordingServer';
+import { type Reply, setUpRecordingServer } from '@/api/testing/recordingServer';
 import { wrapperRows } from '@/api/testing/wrapperTable';
 import { AppConfig } from '@/config';
-import { Log } from '@/utils/Log';
 import { SpKeys, SpUtil } from '@/utils/SpUtil';
 
 jest.setTimeout(120_000);
 
-const server = new RecordingServer();
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
+const server = setUpRecordingServer();
 
 beforeEach(async () => {
-  server.reset();
-  await SpUtil.remove();
-  await AsyncStorage.clear();
   await SpUtil.putString(SpKeys.areaId, 'kept');
-  Log.setBodiesEnabled(false);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 type Kind = 'rest' | 'upload';
 type Op = { name: string; kind: Kind; call: () => Promise<unknown> };

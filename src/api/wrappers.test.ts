@@ -1,26 +1,11 @@
 /** @jest-environment ./jest/node-env-with-fetch.js */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { pageQuery } from '@/api/PageQuery';
-import { RecordingServer } from '@/api/testing/recordingServer';
+import { setUpRecordingServer } from '@/api/testing/recordingServer';
 import { wrapperClasses, wrapperRows } from '@/api/testing/wrapperTable';
-import { Log } from '@/utils/Log';
 import { SpKeys, SpUtil } from '@/utils/SpUtil';
 
-const server = new RecordingServer();
-
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  server.reset();
-  await SpUtil.remove();
-  await AsyncStorage.clear();
-  Log.setBodiesEnabled(false);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
+const server = setUpRecordingServer();
 
 describe('every wrapper sends its request', () => {
   test.each(wrapperRows.map((r, i) => ({ ...r, label: `${r.op} #${i}` })))('$label → $method $path', async (row) => {

@@ -6,7 +6,11 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { AppConfig } from '@/config';
+import { Log } from '@/utils/Log';
+import { SpUtil } from '@/utils/SpUtil';
 
 export type Seen = {
   method: string;
@@ -96,4 +100,24 @@ export class RecordingServer {
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
+}
+
+/**
+ * A recording server for the calling test file: started once, reset before
+ * each test with no token, no stored preferences and a quiet console.
+ * A file's own beforeEach runs after this one, so it can add to the set-up.
+ */
+export function setUpRecordingServer(): RecordingServer {
+  const server = new RecordingServer();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+  beforeEach(async () => {
+    server.reset();
+    await SpUtil.remove();
+    await AsyncStorage.clear();
+    Log.setBodiesEnabled(false);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return server;
 }
