@@ -31,7 +31,7 @@ const navTheme: Theme = {
   },
 };
 
-export function RootNavigator() {
+export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteName?: 'Splash' | 'BottomBar' }) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
@@ -43,7 +43,7 @@ export function RootNavigator() {
         >
           <StatusBar style="light" />
           <Stack.Navigator
-            initialRouteName="Splash"
+            initialRouteName={initialRouteName}
             screenOptions={slideOptions}
             screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
           >

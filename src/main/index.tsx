@@ -1,7 +1,8 @@
 /**
  * Entry point and root app. The crash guard goes in first; the root is
  * registered at once (the native side asks for it as soon as the bundle has
- * run) but renders nothing until the portrait lock has been applied.
+ * run) but renders nothing until the portrait lock has been applied and the
+ * first page is known.
  */
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
@@ -10,6 +11,7 @@ import { Platform } from 'react-native';
 
 import { installCrashGuard, reportError } from '@/main/crashGuard';
 import { RootNavigator } from '@/main/RootNavigator';
+import { firstRoute } from '@/splash/Splash';
 // Pages load on first use, but the SDK adapters are made at start, so their
 // fakes (web build, demo, browser tests) can be scripted before a page opens.
 import '@/sdk/BaiduLocation';
@@ -30,15 +32,17 @@ export function lockPortrait(): Promise<void> {
 }
 
 export function MyApp() {
-  const [ready, setReady] = useState(false);
+  const [initialRoute, setInitialRoute] = useState<'Splash' | 'BottomBar' | undefined>(undefined);
   useEffect(() => {
     let alive = true;
-    void lockPortrait().then(() => alive && setReady(true));
+    void Promise.all([lockPortrait(), firstRoute()]).then(([, route]) => {
+      if (alive) setInitialRoute(route);
+    });
     return () => {
       alive = false;
     };
   }, []);
-  return ready ? <RootNavigator /> : null;
+  return initialRoute ? <RootNavigator initialRouteName={initialRoute} /> : null;
 }
 
 export function main(): void {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AdvApi } from '@/api/AdvApi';
 import { ApiCode, type ApiResponse } from '@/api/ApiResponse';
-import { Splash } from '@/splash/Splash';
+import { firstRoute, Splash } from '@/splash/Splash';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { CryptorUtil } from '@/utils/CryptorUtil';
 import { Http } from '@/utils/Http';
@@ -238,5 +238,50 @@ describe('caching the current advert', () => {
     await settle();
     expect(JSON.parse((await stored()) ?? '')).toEqual(newAdv);
     expect(mockFiles.has(CryptorUtil.getMd5(NEW_PIC))).toBe(true);
+  });
+});
+
+describe('the first page of a launch', () => {
+  it.each([
+    ['nothing cached', 'BottomBar', undefined, undefined],
+    ['a garbled cache', 'BottomBar', 'not json', undefined],
+    ['an advert whose image is gone', 'BottomBar', JSON.stringify(oldAdv), undefined],
+    ['an advert whose image file is empty', 'BottomBar', JSON.stringify(oldAdv), []],
+    ['an advert with its image on the device', 'Splash', JSON.stringify(oldAdv), [9, 9]],
+  ] as const)('%s opens on %s', async (_case, route, cached, file) => {
+    if (cached !== undefined) await AsyncStorage.setItem(SpKeys.splashAdv, cached);
+    if (file) mockFiles.set(CryptorUtil.getMd5(OLD_PIC), new Uint8Array(file));
+    await expect(firstRoute()).resolves.toBe(route);
+  });
+
+  it('opening on the tabs still caches the current advert for the next launch', async () => {
+    await expect(firstRoute()).resolves.toBe('BottomBar');
+    await settle();
+    expect(getAdv).toHaveBeenCalledTimes(1);
+    expect(JSON.parse((await stored()) ?? '')).toEqual(newAdv);
+    expect(mockFiles.has(CryptorUtil.getMd5(NEW_PIC))).toBe(true);
+  });
+
+  it('opening on the splash leaves the advert request to the splash', async () => {
+    await AsyncStorage.setItem(SpKeys.splashAdv, JSON.stringify(oldAdv));
+    mockFiles.set(CryptorUtil.getMd5(OLD_PIC), new Uint8Array([9, 9]));
+    await expect(firstRoute()).resolves.toBe('Splash');
+    await settle();
+    expect(getAdv).not.toHaveBeenCalled();
+  });
+
+  it('an image that went missing is fetched again, once', async () => {
+    await AsyncStorage.setItem(SpKeys.splashAdv, JSON.stringify(oldAdv));
+    getAdv.mockResolvedValue(reply([]));
+    await firstRoute();
+    await settle();
+    expect(loadSpy).toHaveBeenCalledTimes(1);
+    expect(loadSpy).toHaveBeenCalledWith(OLD_PIC);
+  });
+
+  it('an unreadable file store opens on the splash, which copes on its own', async () => {
+    await AsyncStorage.setItem(SpKeys.splashAdv, JSON.stringify(oldAdv));
+    (CommonUtil.getTempFile as jest.Mock).mockRejectedValueOnce(new Error('disk'));
+    await expect(firstRoute()).resolves.toBe('Splash');
   });
 });

@@ -88,7 +88,7 @@ export async function loadData(): Promise<void> {
 }
 
 /** The previous launch's advert image, if its file is on the device; starts its download otherwise. */
-async function initAsync(): Promise<string | undefined> {
+export async function initAsync(): Promise<string | undefined> {
   const url = picUrlOf(await SpUtil.getString(SpKeys.splashAdv));
   if (!url) return undefined;
   const file = await CommonUtil.getTempFile(CryptorUtil.getMd5(url));
@@ -96,6 +96,26 @@ async function initAsync(): Promise<string | undefined> {
   if (file && file.size > 0) return file.uri;
   void loadImage(url);
   return undefined;
+}
+
+/**
+ * The page the app opens on. Without a cached advert image to show, the tab
+ * shell opens at once: the splash would only hand over to it, at the cost of
+ * a blank frame and a second page build. The advert cache for the next launch
+ * is refreshed either way.
+ */
+export async function firstRoute(): Promise<'Splash' | 'BottomBar'> {
+  let uri: string | undefined;
+  try {
+    uri = await initAsync();
+  } catch (e) {
+    // The splash reads the cache again and copes; let it.
+    Log.error(`启动广告读取失败 ${errText(e)}`);
+    return 'Splash';
+  }
+  if (uri) return 'Splash';
+  void loadData();
+  return 'BottomBar';
 }
 
 function useSplash() {
