@@ -183,20 +183,26 @@ async function main() {
 
     // 3. Home offer list: first screen with 10 and with 1000 offers, then scroll frames.
     const token = await loginToken(api);
+    const configure = (offerCount: number) =>
+      fetch(`${api}__control/configure`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ offerCount }) });
     const firstScreen = async (count: number) => {
-      await fetch(`${api}__control/configure`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ offerCount: count }) });
-      const runs: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        const p = await newPage(browser, signedInStorage(token));
-        await p.goto(appUrl, { waitUntil: 'commit' });
-        await offerCard(p).waitFor({ timeout: 60_000 });
-        runs.push(await p.evaluate(() => performance.now()));
-        await p.context().close();
-      }
-      return stat(runs);
+      await configure(count);
+      const p = await newPage(browser, signedInStorage(token));
+      await p.goto(appUrl, { waitUntil: 'commit' });
+      await offerCard(p).waitFor({ timeout: 60_000 });
+      const t = await p.evaluate(() => performance.now());
+      await p.context().close();
+      return t;
     };
-    const ten = await firstScreen(10);
-    const thousand = await firstScreen(1000);
+    // The two list sizes take turns, as the two apps do above.
+    const tenRuns: number[] = [];
+    const thousandRuns: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      tenRuns.push(await firstScreen(10));
+      thousandRuns.push(await firstScreen(1000));
+    }
+    const ten = stat(tenRuns);
+    const thousand = stat(thousandRuns);
     const scroll = await (async () => {
       const p = await newPage(browser, signedInStorage(token));
       await p.goto(appUrl);
@@ -276,15 +282,23 @@ async function measureOrderDetailHeap(browser: Browser, appUrl: string, token: s
     await detailTitle().waitFor({ state: 'detached' });
   };
   const collect = async () => {
+    // The inspector keeps every console message for the driver; the app's log
+    // lines would otherwise count as heap the app holds.
+    await cdp.send('Runtime.discardConsoleEntries');
     for (let i = 0; i < 3; i++) {
       await cdp.send('HeapProfiler.collectGarbage');
       await p.waitForTimeout(100);
     }
   };
+  /** The lowest of three readings: one may catch the driver's own allocations. */
   const heap = async () => {
-    await collect();
-    const r = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return r.usedSize;
+    const readings: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await collect();
+      const r = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      readings.push(r.usedSize);
+    }
+    return Math.min(...readings);
   };
   /** Heap bytes by kind: the app's own objects, compiled code, and the browser's native objects. */
   const breakdown = async () => {
