@@ -13,6 +13,7 @@ import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { GlobalHost } from '@/components/GlobalHost';
 import { screens } from '@/main/screens';
 import { slideOptions } from '@/main/transitions';
+import type { FirstRoute } from '@/splash/Splash';
 import type { RootStackParamList } from '@/main/routes';
 import { NavTo, navigationRef } from '@/utils/NavTo';
 
@@ -31,7 +32,7 @@ const navTheme: Theme = {
   },
 };
 
-export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteName?: 'Splash' | 'BottomBar' }) {
+export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteName?: FirstRoute }) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

@@ -11,7 +11,7 @@ import { Platform } from 'react-native';
 
 import { installCrashGuard, reportError } from '@/main/crashGuard';
 import { RootNavigator } from '@/main/RootNavigator';
-import { firstRoute } from '@/splash/Splash';
+import { type FirstRoute, firstRoute } from '@/splash/Splash';
 // Pages load on first use, but the SDK adapters are made at start, so their
 // fakes (web build, demo, browser tests) can be scripted before a page opens.
 import '@/sdk/BaiduLocation';
@@ -32,7 +32,7 @@ export function lockPortrait(): Promise<void> {
 }
 
 export function MyApp() {
-  const [initialRoute, setInitialRoute] = useState<'Splash' | 'BottomBar' | undefined>(undefined);
+  const [initialRoute, setInitialRoute] = useState<FirstRoute | undefined>(undefined);
   useEffect(() => {
     let alive = true;
     void Promise.all([lockPortrait(), firstRoute()]).then(([, route]) => {

@@ -98,13 +98,15 @@ export async function initAsync(): Promise<string | undefined> {
   return undefined;
 }
 
+export type FirstRoute = 'Splash' | 'BottomBar';
+
 /**
  * The page the app opens on. Without a cached advert image to show, the tab
  * shell opens at once: the splash would only hand over to it, at the cost of
  * a blank frame and a second page build. The advert cache for the next launch
  * is refreshed either way.
  */
-export async function firstRoute(): Promise<'Splash' | 'BottomBar'> {
+export async function firstRoute(): Promise<FirstRoute> {
   let uri: string | undefined;
   try {
     uri = await initAsync();
