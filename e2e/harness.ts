@@ -1,11 +1,13 @@
 /**
  * Browser-test harness: the fake server, a static server for the web export
- * and a phone-sized headless Chromium. One run at a time per machine (the
- * ports are fixed because the API address is baked into the web export).
+ * and a phone-sized headless Chromium. Both servers take free ports, so runs
+ * go side by side with each other and with a running demo: the web export is
+ * built against BUILT_API_URL, and the static server swaps that address in
+ * the bundle for the fake server's real one as it serves it.
  */
 import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -14,11 +16,10 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { createFakeServer } from '../fake-server/server';
 
-export const API_PORT = 4110;
-export const WEB_PORT = 4120;
+/** The API address `npm run build:e2e` bakes into the export (no server listens there). */
+export const BUILT_API_URL = 'http://127.0.0.1:4110/';
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist-e2e');
-const LOCK = path.join(os.tmpdir(), 'qt-e2e.lock');
 
 export type FaultKind = 'delay' | 'status500' | 'nonJson' | 'code9001';
 
@@ -83,40 +84,6 @@ export const PHONE = {
   locale: 'zh-CN',
 };
 
-async function acquireLock(): Promise<void> {
-  const deadline = Date.now() + 10 * 60_000;
-  for (;;) {
-    try {
-      fs.mkdirSync(LOCK);
-      fs.writeFileSync(path.join(LOCK, 'pid'), String(process.pid));
-      return;
-    } catch {
-      // A lock left by a process that died is taken over.
-      let owner = 0;
-      try {
-        owner = Number(fs.readFileSync(path.join(LOCK, 'pid'), 'utf8'));
-      } catch {
-        // being written or removed right now
-      }
-      let alive = false;
-      if (owner > 0) {
-        try {
-          process.kill(owner, 0);
-          alive = true;
-        } catch {
-          alive = false;
-        }
-      }
-      if (owner > 0 && !alive) fs.rmSync(LOCK, { recursive: true, force: true });
-      if (Date.now() > deadline) throw new Error('timed out waiting for the e2e lock');
-      await new Promise((r) => setTimeout(r, 250));
-    }
-  }
-}
-
-function releaseLock(): void {
-  fs.rmSync(LOCK, { recursive: true, force: true });
-}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -130,8 +97,11 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-/** Serves a web export folder, answering index.html for unknown paths. */
-export function serveStatic(dir: string, port: number): Promise<http.Server> {
+/**
+ * Serves a web export folder, answering index.html for unknown paths; in
+ * JavaScript files `rewrite` (built address → real address) is applied.
+ */
+export function serveStatic(dir: string, port: number, rewrite?: { from: string; to: string }): Promise<http.Server> {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
     let file = path.normalize(path.join(dir, decodeURIComponent(url.pathname)));
@@ -141,6 +111,10 @@ export function serveStatic(dir: string, port: number): Promise<http.Server> {
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html');
     res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    if (rewrite && path.extname(file) === '.js') {
+      res.end(fs.readFileSync(file, 'utf8').replaceAll(rewrite.from, rewrite.to));
+      return;
+    }
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {
@@ -178,23 +152,23 @@ export async function startStack(): Promise<Stack> {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) {
     throw new Error('dist-e2e/ is missing: run `npm run build:e2e` first');
   }
-  await acquireLock();
   let browser: Browser | undefined;
   let web: http.Server | undefined;
   const fake = createFakeServer({ log: false });
+  let apiUrl = '';
+  let webUrl = '';
   try {
-    await fake.listen(API_PORT, '127.0.0.1');
-    web = await serveStatic(DIST, WEB_PORT);
+    const address = await fake.listen(0, '127.0.0.1');
+    apiUrl = `${address.replace(/\/$/, '')}/`;
+    web = await serveStatic(DIST, 0, { from: BUILT_API_URL, to: apiUrl });
+    webUrl = `http://127.0.0.1:${(web.address() as AddressInfo).port}/`;
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   } catch (e) {
     await browser?.close().catch(() => undefined);
     web?.close();
     await fake.close().catch(() => undefined);
-    releaseLock();
     throw e;
   }
-  const apiUrl = `http://127.0.0.1:${API_PORT}/`;
-  const webUrl = `http://127.0.0.1:${WEB_PORT}/`;
   const b = browser;
   const w = web;
   return {
@@ -220,7 +194,6 @@ export async function startStack(): Promise<Stack> {
       await b.close().catch(() => undefined);
       await new Promise<void>((r) => w.close(() => r()));
       await fake.close().catch(() => undefined);
-      releaseLock();
     },
   };
 }

@@ -13,8 +13,10 @@ export class HomeOrderEvent {
   constructor(public readonly refresh: boolean = true) {}
 }
 export class AgreeThePrivacyEvent {}
+/** The worker was signed out on this phone (logout, or an expired sign-in). */
+export class LogoutEvent {}
 
-type AppEvent = LoggedEvent | OrderEvent | HomeOrderEvent | AgreeThePrivacyEvent;
+type AppEvent = LoggedEvent | OrderEvent | HomeOrderEvent | AgreeThePrivacyEvent | LogoutEvent;
 type EventClass<E> = new (...args: never[]) => E;
 
 function createBus() {
