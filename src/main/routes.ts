@@ -28,10 +28,39 @@ export type RootStackParamList = {
   Bid: undefined;
   OrderReview: undefined;
   OrderRefund: undefined;
+  // Enrolment and qualifications.
   Address: { info?: Record<string, unknown>; isEnter: boolean };
+  Locality: { openAreas: Record<string, unknown>[] };
   ServiceScope: { isEnter: boolean };
   ServiceSkill: { isEnter: boolean };
   Identity: undefined;
+  QYCheck: undefined;
+  IDCheck: { authType: number };
+  CheckSuccess: { authType: number };
+  Certificate: undefined;
+  CertificateUpload: { certificate: Record<string, unknown> };
+  ServiceTime: undefined;
+  // Wallet and payments.
+  Wallet: undefined;
+  AccountDetail: undefined;
+  Withdraw: undefined;
+  WithdrawApply: { wallet: Record<string, unknown> };
+  Bank: undefined;
+  BankAdd: undefined;
+  Deposit: { wallet: Record<string, unknown> };
+  PayDeposit: undefined;
+  PayPassword: undefined;
+  IDCardInfo: undefined;
+  // My tab pages and support.
+  MyInfo: undefined;
+  Setting: undefined;
+  ChangeMobile: undefined;
+  UpdatePassword: undefined;
+  Destory: undefined;
+  AboutUs: undefined;
+  Complain: undefined;
+  ComplainDtl: { id: number };
+  Article: { id: number };
 };
 
 export type RouteName = keyof RootStackParamList;
