@@ -50,7 +50,7 @@ export type WorkerInfo = {
 
 export type WorkerArea = { id: number; area_id: number; type: number; area_name: string };
 export type BankCard = { id: number; bank_card: string; bank_name: string; card_type: string; banklogo: string | null };
-export type Certificate = { id: number; name: string; pic_url: string[] | null; start_date?: string; end_date?: string };
+export type Certificate = { id: number; name: string; pic_url: string[] | null; start_date?: string | null; end_date?: string | null };
 export type Wallet = { total: string; balance: string; bond: string; freeze: string };
 
 export type Account = {
