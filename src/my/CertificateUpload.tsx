@@ -71,7 +71,7 @@ export function CertificateUpload({ route }: StackScreenProps<RootStackParamList
         {state.showsPhotos ? (
           <ScrollView contentContainerStyle={styles.photos}>
             {pics.map((url, i) => (
-              <Pressable key={`${i}:${url}`} accessibilityRole="imagebutton" accessibilityLabel={`${name}照片${i + 1}`} style={styles.frame} onPress={() => state.viewPhoto(pics, i)}>
+              <Pressable key={`${i}:${url}`} accessibilityRole="button" accessibilityLabel={`${name}照片${i + 1}`} style={styles.frame} onPress={() => state.viewPhoto(pics, i)}>
                 <Image source={{ uri: url }} style={styles.frameImage} contentFit="cover" cachePolicy="disk" />
               </Pressable>
             ))}

@@ -106,6 +106,8 @@ export function WheelColumn({ items, onChange, initialIndex = 0, magnify = 1, st
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ text: items[index] ?? '' }}
+      // The browser build reads the entry from here (it drops accessibilityValue).
+      aria-valuetext={items[index] ?? ''}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => turnTo(current.current + (e.nativeEvent.actionName === 'increment' ? 1 : -1))}
     >
