@@ -3,6 +3,7 @@
  * record, the two pickers, the save and the pause switch.
  */
 import { useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
 
 import { isOk } from '@/api/ApiResponse';
 import { UserApi } from '@/api/UserApi';
@@ -47,6 +48,7 @@ export function useServiceTime() {
   };
 
   const pickWeek = async () => {
+    Keyboard.dismiss();
     const v = latest.current;
     const pick = await WheelPicker.show([
       { items: WEEK_NAMES, initialIndex: weekIndex(v.weekFrom), label: '开始日' },
@@ -57,6 +59,7 @@ export function useServiceTime() {
   };
 
   const pickHours = async () => {
+    Keyboard.dismiss();
     const v = latest.current;
     const pick = await WheelPicker.show([
       { items: HOUR_ITEMS, initialIndex: hourIndex(v.timeFrom), label: '开始时间' },
@@ -77,6 +80,7 @@ export function useServiceTime() {
   const submit = async () => {
     if (busy.current) return;
     busy.current = true;
+    Keyboard.dismiss();
     try {
       const ok = await runAction(() => UserApi.editWorkTime(workTimeBody(latest.current)), {
         setBusy: setLoading,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { ApiCode, type ApiResponse } from '@/api/ApiResponse';
 import { UserApi } from '@/api/UserApi';
@@ -179,6 +180,13 @@ describe('the hour picker', () => {
 });
 
 describe('the save', () => {
+  test.each([['工作日'], ['时间段'], ['保存']])('"%s" takes the focus from the introduction', async (title) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    open(RECORD);
+    await tapRow(title);
+    expect(dismiss).toHaveBeenCalled();
+  });
+
   test('the typed introduction is sent; an emptied one as an empty text', async () => {
     open(RECORD);
     const field = screen.getByPlaceholderText('可以填写一些证明自己能力水平的信息，让用户更加全面了解您...');

@@ -2,8 +2,7 @@
  * "服务信息": working days, hours and an introduction, saved with "保存",
  * and the switch that stops or resumes order taking at once.
  */
-import type { ReactNode } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { AppTheme } from '@/app_theme/AppTheme';
 import { AppBar } from '@/components/AppBar';
@@ -14,20 +13,6 @@ import { weekName } from '@/my/serviceTimeValues';
 import { OrderPage } from '@/order/OrderPage';
 import { sp, w } from '@/utils/ScreenUtil';
 
-/**
- * A tap outside the input closes the keyboard. In the browser a click
- * elsewhere already takes the focus, and a press handler around the field
- * would take it away from the field itself, so there it is a plain view.
- */
-function DismissKeyboard({ children }: { children: ReactNode }) {
-  if (Platform.OS === 'web') return <View style={styles.fill}>{children}</View>;
-  return (
-    <Pressable accessible={false} style={styles.fill} onPress={Keyboard.dismiss}>
-      {children}
-    </Pressable>
-  );
-}
-
 export function ServiceTime() {
   const { values, loading, pickWeek, pickHours, setShortContent, submit, editPause } = useServiceTime();
   const taking = !values.isPause;
@@ -35,42 +20,41 @@ export function ServiceTime() {
     <OrderPage>
       <ModalProgress loading={loading} text="加载中...">
         <AppBar title="服务信息" />
-        <DismissKeyboard>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <View style={styles.pauseBar}>
-              <Text style={[styles.pauseText, { color: taking ? AppTheme.colors.primary : AppTheme.colors.red }]}>
-                {taking ? '接单中' : '已停止接单'}
-              </Text>
-              <Switch
-                accessibilityLabel="接单开关"
-                value={taking}
-                onValueChange={(v) => void editPause(v)}
-                trackColor={{ true: AppTheme.colors.primary, false: AppTheme.colors.grayC3 }}
-                thumbColor={AppTheme.colors.white}
-                {...(Platform.OS === 'web' ? { activeThumbColor: AppTheme.colors.white } : null)}
-              />
-            </View>
-            <View style={styles.card}>
-              <Cell title="工作日" value={`${weekName(values.weekFrom)}至${weekName(values.weekTo)}`} onTap={() => void pickWeek()} />
-              <Cell title="时间段" value={`${values.timeFrom}至${values.timeTo}`} onTap={() => void pickHours()} />
-              <Text style={styles.label}>服务介绍:</Text>
-              <TextInput
-                style={styles.input}
-                value={values.shortContent}
-                onChangeText={setShortContent}
-                multiline
-                numberOfLines={6}
-                textAlignVertical="top"
-                placeholder="可以填写一些证明自己能力水平的信息，让用户更加全面了解您..."
-                placeholderTextColor={AppTheme.colors.hint}
-                underlineColorAndroid="transparent"
-              />
-            </View>
-            <Pressable accessibilityRole="button" style={styles.save} onPress={() => void submit()}>
-              <Text style={styles.saveText}>保存</Text>
-            </Pressable>
-          </ScrollView>
-        </DismissKeyboard>
+        {/* A tap on the page outside the field closes the keyboard; the rows and buttons close it themselves. */}
+        <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.pauseBar}>
+            <Text style={[styles.pauseText, { color: taking ? AppTheme.colors.primary : AppTheme.colors.red }]}>
+              {taking ? '接单中' : '已停止接单'}
+            </Text>
+            <Switch
+              accessibilityLabel="接单开关"
+              value={taking}
+              onValueChange={(v) => void editPause(v)}
+              trackColor={{ true: AppTheme.colors.primary, false: AppTheme.colors.grayC3 }}
+              thumbColor={AppTheme.colors.white}
+              {...(Platform.OS === 'web' ? { activeThumbColor: AppTheme.colors.white } : null)}
+            />
+          </View>
+          <View style={styles.card}>
+            <Cell title="工作日" value={`${weekName(values.weekFrom)}至${weekName(values.weekTo)}`} onTap={() => void pickWeek()} />
+            <Cell title="时间段" value={`${values.timeFrom}至${values.timeTo}`} onTap={() => void pickHours()} />
+            <Text style={styles.label}>服务介绍:</Text>
+            <TextInput
+              style={styles.input}
+              value={values.shortContent}
+              onChangeText={setShortContent}
+              multiline
+              numberOfLines={6}
+              textAlignVertical="top"
+              placeholder="可以填写一些证明自己能力水平的信息，让用户更加全面了解您..."
+              placeholderTextColor={AppTheme.colors.hint}
+              underlineColorAndroid="transparent"
+            />
+          </View>
+          <Pressable accessibilityRole="button" style={styles.save} onPress={() => void submit()}>
+            <Text style={styles.saveText}>保存</Text>
+          </Pressable>
+        </ScrollView>
       </ModalProgress>
     </OrderPage>
   );
@@ -80,7 +64,8 @@ const LINE = sp(28) * 1.5;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingBottom: w(60) },
+  // Grows to the page, so a tap below the button still lands on the scroller.
+  content: { flexGrow: 1, paddingBottom: w(60) },
   pauseBar: {
     height: w(100),
     flexDirection: 'row',
