@@ -72,6 +72,6 @@ export function screens(Stack: StackType) {
     <Stack.Screen key="AboutUs" name="AboutUs" getComponent={() => require('@/main/StandIn').StandIn} />,
     <Stack.Screen key="Complain" name="Complain" getComponent={() => require('@/my/Complain').Complain} />,
     <Stack.Screen key="ComplainDtl" name="ComplainDtl" getComponent={() => require('@/my/ComplainDtl').ComplainDtl} />,
-    <Stack.Screen key="Article" name="Article" getComponent={() => require('@/main/StandIn').StandIn} />,
+    <Stack.Screen key="Article" name="Article" getComponent={() => require('@/article/Article').Article} />,
   ];
 }
