@@ -50,8 +50,10 @@ export function useArticleCategory(link: unknown) {
 
   useEffect(() => {
     alive.current = true;
+    // Per run: a run that React undid (strict mode) must not load as well.
+    let live = true;
     const applyCategories = (res: ApiResponse | undefined) => {
-      if (!alive.current) return;
+      if (!live) return;
       if (isOk(res) && Array.isArray(res?.data)) {
         const found = articleTabs(res.data, parentId);
         if (found.length > 0) categoryId.current = found[0].id;
@@ -64,6 +66,7 @@ export function useArticleCategory(link: unknown) {
       .catch(() => undefined)
       .then(applyCategories);
     return () => {
+      live = false;
       alive.current = false;
     };
   }, [parentId, refresh]);
