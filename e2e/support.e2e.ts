@@ -163,6 +163,13 @@ test('feedback refuses a short text, keeps the form after a failed send and send
   assert.equal(body.mobile_phone, '13800000000');
   assert.ok(Array.isArray(body.pic_url) && body.pic_url.length === 2);
   assert.ok((body.pic_url as unknown[]).every((u) => typeof u === 'string' && /^https?:\/\//.test(u)));
+  // The server kept it as sent.
+  const kept = (await (await fetch(`${stack.apiUrl}__control/feedback`)).json()) as Record<string, unknown>[];
+  assert.equal(kept.length, 1);
+  assert.deepEqual(
+    { type_id: kept[0].type_id, content: kept[0].content, type_name: kept[0].type_name, mobile_phone: kept[0].mobile_phone, pic_url: kept[0].pic_url },
+    body,
+  );
 });
 
 test('a complaint opens from its card with its steps', async () => {
