@@ -126,6 +126,12 @@ test('feedback refuses a short text, keeps the form after a failed send and send
   await content.fill('四个字符');
   await text(page, '提交').click();
   await text(page, '意见内容不能少于5个字符').waitFor();
+  // A tap in the field types into it; a tap outside the fields takes the focus away.
+  await content.click();
+  await page.keyboard.type('派单');
+  assert.equal(await content.inputValue(), '四个字符派单');
+  await text(page, '反馈问题类型').click();
+  assert.equal(await page.evaluate(() => document.activeElement?.tagName ?? ''), 'BODY');
   await content.fill('派单提醒声音太小');
   await text(page, '8/150').waitFor();
   await page.getByPlaceholder('请输入手机号码').fill('13800000000');
