@@ -91,6 +91,32 @@ test('the messages tab pages to its end, each page asked once', async () => {
   for (const label of ['系统消息', '订单提醒', '异常通知']) assert.ok(await text(page, label).isVisible(), label);
 });
 
+test('a failed message page ends its loading state and is asked again when the worker comes back to the end', async () => {
+  const page = await openSignedIn();
+  await tab(page, '消息').click();
+  await page.getByTestId('msg-list').getByText(TIME).first().waitFor();
+  await idle(page);
+  await stack.control.post('fault', { path: 'api/worker/pushMsg', kind: 'status500', once: true });
+  await page.mouse.move(187, 420);
+  const pagesAsked = async () => (await requestsTo('api/worker/pushMsg')).map((r) => r.query.page);
+  for (let i = 0; i < 10 && (await pagesAsked()).length < 2; i++) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(300);
+  }
+  assert.deepEqual(await pagesAsked(), ['1', '2']);
+  await page.waitForTimeout(600);
+  assert.equal(await page.getByText('加载中…', { exact: true }).count(), 0);
+  for (let i = 0; i < 10 && (await pagesAsked()).length < 3; i++) {
+    await page.mouse.wheel(0, -400);
+    await page.waitForTimeout(300);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(400);
+  }
+  assert.deepEqual(await pagesAsked(), ['1', '2', '2']);
+  const times = await seenTexts(page, 'msg-list', TIME);
+  assert.equal(times.size, 27);
+});
+
 test('signed out the messages tab is empty; after a sign-in it shows the new worker\'s page 1', async () => {
   const { page } = await stack.openApp({ storage: { 'agree.private.key': '1' } });
   await page.getByRole('button', { name: '登录', exact: true }).first().waitFor({ timeout: 40_000 });
