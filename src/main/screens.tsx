@@ -70,8 +70,8 @@ export function screens(Stack: StackType) {
     <Stack.Screen key="UpdatePassword" name="UpdatePassword" getComponent={() => require('@/main/StandIn').StandIn} />,
     <Stack.Screen key="Destory" name="Destory" getComponent={() => require('@/main/StandIn').StandIn} />,
     <Stack.Screen key="AboutUs" name="AboutUs" getComponent={() => require('@/main/StandIn').StandIn} />,
-    <Stack.Screen key="Complain" name="Complain" getComponent={() => require('@/main/StandIn').StandIn} />,
-    <Stack.Screen key="ComplainDtl" name="ComplainDtl" getComponent={() => require('@/main/StandIn').StandIn} />,
-    <Stack.Screen key="Article" name="Article" getComponent={() => require('@/main/StandIn').StandIn} />,
+    <Stack.Screen key="Complain" name="Complain" getComponent={() => require('@/my/Complain').Complain} />,
+    <Stack.Screen key="ComplainDtl" name="ComplainDtl" getComponent={() => require('@/my/ComplainDtl').ComplainDtl} />,
+    <Stack.Screen key="Article" name="Article" getComponent={() => require('@/article/Article').Article} />,
   ];
 }
