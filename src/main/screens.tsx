@@ -53,7 +53,7 @@ export function screens(Stack: StackType) {
     <Stack.Screen key="OrderCalcItemChoose" name="OrderCalcItemChoose" getComponent={() => require('@/order/OrderCalcItemChoose').OrderCalcItemChoose} />,
     <Stack.Screen key="OrderMap" name="OrderMap" getComponent={() => require('@/order/OrderMap').OrderMap} options={{ gestureEnabled: false }} />,
     // Wallet and payments.
-    <Stack.Screen key="Wallet" name="Wallet" getComponent={() => require('@/main/StandIn').StandIn} />,
+    <Stack.Screen key="Wallet" name="Wallet" getComponent={() => require('@/wallet/Wallet').Wallet} />,
     <Stack.Screen key="AccountDetail" name="AccountDetail" getComponent={() => require('@/main/StandIn').StandIn} />,
     <Stack.Screen key="Withdraw" name="Withdraw" getComponent={() => require('@/main/StandIn').StandIn} />,
     <Stack.Screen key="WithdrawApply" name="WithdrawApply" getComponent={() => require('@/main/StandIn').StandIn} />,
