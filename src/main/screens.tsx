@@ -54,8 +54,8 @@ export function screens(Stack: StackType) {
     <Stack.Screen key="OrderMap" name="OrderMap" getComponent={() => require('@/order/OrderMap').OrderMap} options={{ gestureEnabled: false }} />,
     // Wallet and payments.
     <Stack.Screen key="Wallet" name="Wallet" getComponent={() => require('@/wallet/Wallet').Wallet} />,
-    <Stack.Screen key="AccountDetail" name="AccountDetail" getComponent={() => require('@/main/StandIn').StandIn} />,
-    <Stack.Screen key="Withdraw" name="Withdraw" getComponent={() => require('@/main/StandIn').StandIn} />,
+    <Stack.Screen key="AccountDetail" name="AccountDetail" getComponent={() => require('@/wallet/AccountDetail').AccountDetail} />,
+    <Stack.Screen key="Withdraw" name="Withdraw" getComponent={() => require('@/wallet/Withdraw').Withdraw} />,
     <Stack.Screen key="WithdrawApply" name="WithdrawApply" getComponent={() => require('@/main/StandIn').StandIn} />,
     <Stack.Screen key="Bank" name="Bank" getComponent={() => require('@/main/StandIn').StandIn} />,
     <Stack.Screen key="BankAdd" name="BankAdd" getComponent={() => require('@/main/StandIn').StandIn} />,
