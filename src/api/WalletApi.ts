@@ -6,7 +6,7 @@ import { type Decimal, Money } from '@/utils/Money';
 
 export type CashOutBody = {
   /** The chosen card's `id`, exactly as the card record holds it. */
-  bank_id: number | string;
+  bank_id: unknown;
   /** The amount as the worker typed it, sent as a real number (100 goes out as 100.0). */
   amount: Decimal | number;
   /** Lowercase-hex MD5 of the six digits, unsalted. */
@@ -58,5 +58,5 @@ export class WalletApi {
 export function cashOutJson(body: CashOutBody): string {
   const value = typeof body.amount === 'number' ? Money.parse(body.amount) : body.amount;
   const amount = Money.dartText(value ?? Money.parse(0)!);
-  return `{"bank_id":${JSON.stringify(body.bank_id)},"amount":${amount},"payment_password":${JSON.stringify(body.payment_password)}}`;
+  return `{"bank_id":${JSON.stringify(body.bank_id ?? null) ?? 'null'},"amount":${amount},"payment_password":${JSON.stringify(body.payment_password)}}`;
 }

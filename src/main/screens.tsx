@@ -56,7 +56,7 @@ export function screens(Stack: StackType) {
     <Stack.Screen key="Wallet" name="Wallet" getComponent={() => require('@/wallet/Wallet').Wallet} />,
     <Stack.Screen key="AccountDetail" name="AccountDetail" getComponent={() => require('@/wallet/AccountDetail').AccountDetail} />,
     <Stack.Screen key="Withdraw" name="Withdraw" getComponent={() => require('@/wallet/Withdraw').Withdraw} />,
-    <Stack.Screen key="WithdrawApply" name="WithdrawApply" getComponent={() => require('@/main/StandIn').StandIn} />,
+    <Stack.Screen key="WithdrawApply" name="WithdrawApply" getComponent={() => require('@/wallet/WithdrawApply').WithdrawApply} />,
     <Stack.Screen key="Bank" name="Bank" getComponent={() => require('@/main/StandIn').StandIn} />,
     <Stack.Screen key="BankAdd" name="BankAdd" getComponent={() => require('@/main/StandIn').StandIn} />,
     <Stack.Screen key="Deposit" name="Deposit" getComponent={() => require('@/main/StandIn').StandIn} />,
