@@ -61,8 +61,8 @@ export function screens(Stack: StackType) {
     <Stack.Screen key="BankAdd" name="BankAdd" getComponent={() => require('@/wallet/BankAdd').BankAdd} />,
     <Stack.Screen key="Deposit" name="Deposit" getComponent={() => require('@/main/StandIn').StandIn} />,
     <Stack.Screen key="PayDeposit" name="PayDeposit" getComponent={() => require('@/main/StandIn').StandIn} />,
-    <Stack.Screen key="PayPassword" name="PayPassword" getComponent={() => require('@/main/StandIn').StandIn} />,
-    <Stack.Screen key="IDCardInfo" name="IDCardInfo" getComponent={() => require('@/main/StandIn').StandIn} />,
+    <Stack.Screen key="PayPassword" name="PayPassword" getComponent={() => require('@/wallet/PayPassword').PayPassword} />,
+    <Stack.Screen key="IDCardInfo" name="IDCardInfo" getComponent={() => require('@/wallet/IDCardInfo').IDCardInfo} />,
     // My tab pages and support.
     <Stack.Screen key="MyInfo" name="MyInfo" getComponent={() => require('@/main/StandIn').StandIn} />,
     <Stack.Screen key="Setting" name="Setting" getComponent={() => require('@/main/StandIn').StandIn} />,
