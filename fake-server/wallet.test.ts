@@ -42,6 +42,8 @@ test.each([
   ['622202', { bank_name: '中国工商银行', cart_type: '借记卡' }],
   ['6222020200', { bank_name: '中国工商银行', cart_type: '借记卡' }],
   ['625907', { bank_name: '中国银行', cart_type: '信用卡' }],
+  ['6222021', { bank_name: '中国工商银行', cart_type: '贷记卡' }],
+  ['6222021234', { bank_name: '中国工商银行', cart_type: '贷记卡' }],
 ])('the BIN lookup of %s', async (bin, data) => {
   expect((await get(server, 'api/bankbin', { bin })).json).toEqual(expect.objectContaining({ code: 200, data }));
 });

@@ -100,6 +100,7 @@ function CardRow({ card, isChosen, onChoose }: { card: Rec; isChosen: boolean; o
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: isChosen }}
+      aria-checked={isChosen}
       style={styles.cardRow}
       onPress={onChoose}
     >
