@@ -49,10 +49,15 @@ export function usePayPassword() {
 
   const openKeypad = () => {
     Keyboard.dismiss();
-    keypad.current = KeyboardSheet.showPayPwd((typed) => {
+    if (keypad.current) return;
+    const handle = KeyboardSheet.showPayPwd((typed) => {
       const n = Array.from(typed).length;
       digits.current = n >= 1 && n <= PAY_PASSWORD_DIGITS ? typed : '';
       setDigitCount(Array.from(digits.current).length);
+    });
+    keypad.current = handle;
+    void handle.closed.then(() => {
+      if (keypad.current === handle) keypad.current = undefined;
     });
   };
 

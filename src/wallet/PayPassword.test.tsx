@@ -178,3 +178,15 @@ test('the digits and the code never reach the log', async () => {
   await waitFor(() => expect(pop).toHaveBeenCalled());
   for (const spy of spies) for (const call of spy.mock.calls) expect(JSON.stringify(call)).not.toMatch(/975310|8642/);
 });
+
+test('a double tap on the boxes opens one keypad', async () => {
+  open();
+  const boxes = screen.getByRole('button', { name: '输入钱包密码' });
+  fireEvent.press(boxes);
+  fireEvent.press(boxes);
+  expect(screen.getAllByRole('button', { name: '1' })).toHaveLength(1);
+  closeKeypad();
+  await act(async () => undefined);
+  fireEvent.press(boxes);
+  expect(screen.getAllByRole('button', { name: '1' })).toHaveLength(1);
+});

@@ -41,6 +41,7 @@ export function payPasswordCaption(info: Rec | undefined): string {
 
 export function useWallet() {
   const shown = useRef(true);
+  const opening = useRef(false);
   const [busy, setBusy] = useState(true);
   const [summary, setSummary] = useState<Rec>(WALLET_DEFAULTS);
   const info = UserModel.use().info;
@@ -80,7 +81,14 @@ export function useWallet() {
     summary,
     payCaption: payPasswordCaption(info),
     openWithdraw: async () => {
-      await NavTo.push('WithdrawApply', { wallet: summary });
+      // A double tap opens one withdrawal.
+      if (opening.current) return;
+      opening.current = true;
+      try {
+        await NavTo.push('WithdrawApply', { wallet: summary });
+      } finally {
+        opening.current = false;
+      }
       await loadData();
     },
     openDeposit: () => void NavTo.push('Deposit', { wallet: summary }),
@@ -88,7 +96,13 @@ export function useWallet() {
     openWithdrawLog: () => void NavTo.push('Withdraw'),
     openIncomeLog: () => void NavTo.push('AccountDetail'),
     openPayPassword: async () => {
-      await NavTo.push('PayPassword');
+      if (opening.current) return;
+      opening.current = true;
+      try {
+        await NavTo.push('PayPassword');
+      } finally {
+        opening.current = false;
+      }
       getCenter();
     },
   };

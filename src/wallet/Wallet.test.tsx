@@ -120,3 +120,13 @@ test('after the pay-password screen the worker record reloads and the caption fo
   expect(UserModel.state.name).toBe('李师傅');
   expect(UserModel.state.info).toMatchObject({ is_paycode: 1 });
 });
+
+test('a double tap on "提现" opens one withdrawal', async () => {
+  await open();
+  push.mockReturnValue(new Promise(() => undefined));
+  const pill = screen.getByRole('button', { name: '提现' });
+  fireEvent.press(pill);
+  fireEvent.press(pill);
+  await act(async () => undefined);
+  expect(push).toHaveBeenCalledTimes(1);
+});

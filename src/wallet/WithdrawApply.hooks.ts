@@ -107,6 +107,8 @@ export function useWithdrawApply(wallet: Rec) {
 
   const withdraw = () => {
     Keyboard.dismiss();
+    // A second tap before the modal covers the button opens no second keypad.
+    if (keypad.current) return;
     const verdict = checkWithdraw(chosenCard !== undefined, amount, balance);
     if (verdict === 'noCard') {
       ToastUtil.show('请选择提现银行卡');
@@ -128,6 +130,9 @@ export function useWithdrawApply(wallet: Rec) {
       }
     });
     keypad.current = handle;
+    void handle.closed.then(() => {
+      if (keypad.current === handle) keypad.current = undefined;
+    });
   };
 
   return {

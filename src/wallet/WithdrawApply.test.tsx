@@ -324,3 +324,17 @@ test('the pay-password digits never reach the log', async () => {
   for (const spy of spies) for (const call of spy.mock.calls) expect(JSON.stringify(call)).not.toMatch(/864209/);
   expect(settings).toHaveBeenCalledTimes(1);
 });
+
+test('a double tap on "提现" opens one keypad; after it closes the next tap opens it again', async () => {
+  await open();
+  typeAmount('10');
+  const button = screen.getByRole('button', { name: '提现' });
+  fireEvent.press(button);
+  fireEvent.press(button);
+  expect(screen.getAllByRole('button', { name: '1' })).toHaveLength(1);
+  fireEvent.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true }));
+  await act(async () => undefined);
+  fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+  tapWithdraw();
+  expect(screen.getAllByRole('button', { name: '1' })).toHaveLength(1);
+});
