@@ -202,3 +202,40 @@ test('a failed log page leaves the footer free, and the next pull-up loads it', 
     return (await asked()).includes('3');
   });
 });
+
+test('sending twice fast sends once; a failed add or a wrong code keeps what was typed', async () => {
+  const page = await openWallet(NEWCOMER);
+  // Pay password: a wrong code is refused with the server's message; the screen stays.
+  await text(page, '设置钱包密码').click();
+  await page.getByPlaceholder('请输入验证码').fill('000000');
+  await key(page, '输入钱包密码').click();
+  await keypad(page, '111111');
+  await page.mouse.click(187, 120);
+  await until('the keypad to close', async () => (await page.getByRole('button', { name: '0', exact: true }).count()) === 0);
+  await key(page, '确定').dblclick();
+  await text(page, '验证码错误').waitFor();
+  assert.equal((await stack.requestsTo('api/worker/editpaypass')).length, 1);
+  assert.equal(await page.getByTestId('pay-pwd-dot').count(), 6);
+  assert.equal(await page.getByPlaceholder('请输入验证码').inputValue(), '000000');
+  await key(page, '返回').click();
+  await text(page, '设置钱包密码').waitFor();
+
+  // Adding a card: a server failure keeps the number; the next try adds it once.
+  await text(page, '银行卡').click();
+  await text(page, '(共0张)').waitFor();
+  await key(page, '添加银行卡').click();
+  const field = page.getByPlaceholder('输入本人银行卡号');
+  await field.click();
+  await field.pressSequentially('6228480402564890');
+  await text(page, '中国农业银行 借记卡').waitFor();
+  await stack.control.fault('api/worker/bank/add', 'status500');
+  await key(page, '提交卡号').dblclick();
+  await text(page, '网络请求错误，请稍后重试！').waitFor();
+  assert.equal((await stack.requestsTo('api/worker/bank/add')).length, 1);
+  assert.equal(await field.inputValue(), '6228 4804 0256 4890 ');
+  await stack.control.clearFaults();
+  await key(page, '提交卡号').dblclick();
+  await text(page, '(共1张)').waitFor();
+  assert.equal((await stack.requestsTo('api/worker/bank/add')).length, 2);
+  await text(page, '62**********4890').waitFor();
+});
