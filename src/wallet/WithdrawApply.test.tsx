@@ -338,3 +338,22 @@ test('a double tap on "提现" opens one keypad; after it closes the next tap op
   tapWithdraw();
   expect(screen.getAllByRole('button', { name: '1' })).toHaveLength(1);
 });
+
+test.each([
+  ['no params', undefined],
+  ['a wallet that is not a map', { wallet: 'x' }],
+  ['a wallet without balance', { wallet: {} }],
+])('%s: a zero balance, every amount refused', async (_, params) => {
+  const route = { key: 'k', name: 'WithdrawApply', params };
+  render(
+    <>
+      <WithdrawApply route={route as never} navigation={{} as never} />
+      <GlobalHost />
+    </>,
+  );
+  await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+  expect(screen.getByText('可用余额：¥')).toBeTruthy();
+  typeAmount('1');
+  tapWithdraw();
+  expect(modal()).toBeNull();
+});

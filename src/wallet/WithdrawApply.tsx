@@ -12,7 +12,7 @@ import { ModalProgress } from '@/components/ModalProgress';
 import { PayPwdInput } from '@/components/PayPwdInput';
 import { ClearIcon } from '@/login/SignInIcons';
 import type { RootStackParamList } from '@/main/routes';
-import { type Rec, textOf } from '@/utils/readRecord';
+import { asRecord, type Rec, textOf } from '@/utils/readRecord';
 import { sp, w } from '@/utils/ScreenUtil';
 import { BankLogo, bankTitleWithTail } from '@/wallet/BankCard';
 import { useWithdrawApply } from '@/wallet/WithdrawApply.hooks';
@@ -21,7 +21,8 @@ import { AddCardIcon, ModalCloseIcon } from '@/wallet/WalletIcons';
 const GREY = argb(0xff8c8b8b);
 
 export function WithdrawApply({ route }: StackScreenProps<RootStackParamList, 'WithdrawApply'>) {
-  const s = useWithdrawApply(route.params.wallet);
+  // A page restored from a web address has lost its params: a zero balance then.
+  const s = useWithdrawApply(asRecord(route.params?.wallet) ?? {});
   return (
     <ModalProgress loading={s.busy} text="加载中...">
       <View style={styles.page}>
