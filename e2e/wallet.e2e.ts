@@ -84,6 +84,7 @@ test('a newcomer sets a pay password, adds a card on the way and withdraws 100 a
   await text(page, '可用余额：¥800.00').waitFor();
   await text(page, '转出到新卡').click();
   const field = page.getByPlaceholder('输入本人银行卡号');
+  const slowAnswer = page.waitForResponse((r) => /[?&]bin=622202$/.test(r.url()), { timeout: 30_000 });
   await field.click();
   await field.pressSequentially('6222021234567890');
   assert.equal(await field.inputValue(), '6222 0212 3456 7890 ');
@@ -91,7 +92,8 @@ test('a newcomer sets a pay password, adds a card on the way and withdraws 100 a
   const bins = (await stack.requestsTo('api/bankbin')).map((r) => r.query.bin);
   assert.deepEqual(bins.slice(0, 2), ['622202', '6222021']);
   // Past the slow answer for "622202" (借记卡): the bank shown stays.
-  await page.waitForTimeout(1700);
+  await slowAnswer;
+  await page.waitForTimeout(300);
   await text(page, '中国工商银行 贷记卡').waitFor();
   assert.equal(await page.getByText('中国工商银行 借记卡', { exact: true }).count(), 0);
   await shot(page, 'wallet-bank-add');
