@@ -64,3 +64,8 @@ test('a delay set for one exact prefix makes that lookup answer after a later on
   await get(server, 'api/bankbin', { bin: '622202' });
   expect(Date.now() - t0).toBeLessThan(250);
 });
+
+test.each([{ '622202': 'slow' }, { '622202': -1 }])('configure refuses the delays %j', async (delays) => {
+  const res = await control(server, 'POST', 'configure', { bankBinDelays: delays });
+  expect(res.status).toBe(400);
+});
