@@ -64,7 +64,7 @@ export function screens(Stack: StackType) {
     <Stack.Screen key="PayPassword" name="PayPassword" getComponent={() => require('@/main/StandIn').StandIn} />,
     <Stack.Screen key="IDCardInfo" name="IDCardInfo" getComponent={() => require('@/main/StandIn').StandIn} />,
     // My tab pages and support.
-    <Stack.Screen key="MyInfo" name="MyInfo" getComponent={() => require('@/main/StandIn').StandIn} />,
+    <Stack.Screen key="MyInfo" name="MyInfo" getComponent={() => require('@/my/MyInfo').MyInfo} />,
     <Stack.Screen key="Setting" name="Setting" getComponent={() => require('@/main/StandIn').StandIn} />,
     <Stack.Screen key="ChangeMobile" name="ChangeMobile" getComponent={() => require('@/main/StandIn').StandIn} />,
     <Stack.Screen key="UpdatePassword" name="UpdatePassword" getComponent={() => require('@/main/StandIn').StandIn} />,
