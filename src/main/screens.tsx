@@ -65,7 +65,7 @@ export function screens(Stack: StackType) {
     <Stack.Screen key="IDCardInfo" name="IDCardInfo" getComponent={() => require('@/main/StandIn').StandIn} />,
     // My tab pages and support.
     <Stack.Screen key="MyInfo" name="MyInfo" getComponent={() => require('@/my/MyInfo').MyInfo} />,
-    <Stack.Screen key="Setting" name="Setting" getComponent={() => require('@/main/StandIn').StandIn} />,
+    <Stack.Screen key="Setting" name="Setting" getComponent={() => require('@/my/Setting').Setting} />,
     <Stack.Screen key="ChangeMobile" name="ChangeMobile" getComponent={() => require('@/main/StandIn').StandIn} />,
     <Stack.Screen key="UpdatePassword" name="UpdatePassword" getComponent={() => require('@/main/StandIn').StandIn} />,
     <Stack.Screen key="Destory" name="Destory" getComponent={() => require('@/main/StandIn').StandIn} />,
