@@ -66,8 +66,8 @@ export function screens(Stack: StackType) {
     // My tab pages and support.
     <Stack.Screen key="MyInfo" name="MyInfo" getComponent={() => require('@/my/MyInfo').MyInfo} />,
     <Stack.Screen key="Setting" name="Setting" getComponent={() => require('@/my/Setting').Setting} />,
-    <Stack.Screen key="ChangeMobile" name="ChangeMobile" getComponent={() => require('@/main/StandIn').StandIn} />,
-    <Stack.Screen key="UpdatePassword" name="UpdatePassword" getComponent={() => require('@/main/StandIn').StandIn} />,
+    <Stack.Screen key="ChangeMobile" name="ChangeMobile" getComponent={() => require('@/my/ChangeMobile').ChangeMobile} />,
+    <Stack.Screen key="UpdatePassword" name="UpdatePassword" getComponent={() => require('@/my/UpdatePassword').UpdatePassword} />,
     <Stack.Screen key="Destory" name="Destory" getComponent={() => require('@/main/StandIn').StandIn} />,
     <Stack.Screen key="AboutUs" name="AboutUs" getComponent={() => require('@/main/StandIn').StandIn} />,
     <Stack.Screen key="Complain" name="Complain" getComponent={() => require('@/main/StandIn').StandIn} />,
