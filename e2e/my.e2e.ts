@@ -102,6 +102,10 @@ test('a new profile photo is uploaded as the picture taken and reaches the My ta
   await text(page, '个人资料').click();
   await text(page, '注销账号').waitFor();
   await shot(page, 'my-info');
+  await text(page, '注销账号').click();
+  await text(page, '确定注销').waitFor();
+  await shot(page, 'my-destroy');
+  await back(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '头像', exact: true }).click();
   await text(page, '从相册选择').click();
@@ -201,8 +205,14 @@ test('the cache row changes after clearing', async () => {
   await shot(page, 'my-settings');
   await text(page, '清除缓存').click();
   await text(page, '0.00MB').waitFor();
+  await text(page, '关于我们').click();
+  await text(page, '版本号  v').waitFor();
+  await page.frameLocator('iframe').getByText('关于栖桐').waitFor();
+  await shot(page, 'my-about-us');
+  await back(page);
   await text(page, '分享给师傅').click();
   await text(page, '选择分享平台').waitFor();
+  await page.waitForTimeout(400);
   await shot(page, 'my-share-sheet');
   await text(page, '微信').click();
   const calls = await page.evaluate(() => (globalThis as unknown as { __qtSdk: { wechat: { calls: { method: string; args: unknown[] }[] } } }).__qtSdk.wechat.calls);
