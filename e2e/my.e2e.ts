@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { loginToken, signedInStorage, WORKER } from './harness';
 import { ART, setUpStack, shot, text, until } from './helpers';
@@ -60,6 +60,18 @@ async function codeFor(page: Page, mobile: string): Promise<string> {
   return code!;
 }
 
+/** Drags the page down with the mouse, the way the browser build pulls to refresh. */
+async function pullDown(page: Page, on: Locator): Promise<void> {
+  const box = await on.boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 15);
+  await page.mouse.up();
+}
+
 async function passwordLoginOk(mobile: string, password: string): Promise<boolean> {
   try {
     await loginToken(stack.apiUrl, { mobile, password });
@@ -93,6 +105,16 @@ test('signed in: the header, score, balance and order count of the seeded worker
   assert.equal(await figure(page, '服务分'), '98');
   assert.equal(await figure(page, '可用余额'), '1280.50');
   await shot(page, 'my-signed-in');
+
+  // The pull-down sends the four loads again.
+  await stack.control.clearRequests();
+  await pullDown(page, text(page, '服务分'));
+  await until('the reload', async () => {
+    const seen = await Promise.all(
+      ['api/worker/getWorker', 'api/worker/getOrderCount', 'api/worker/personal/myWallet', 'api/worker/deposit/getAmount'].map((p) => stack.requestsTo(p)),
+    );
+    return seen.every((r) => r.length >= 1);
+  });
 });
 
 test('a new profile photo is uploaded as the picture taken and reaches the My tab', async () => {
@@ -102,11 +124,17 @@ test('a new profile photo is uploaded as the picture taken and reaches the My ta
   await text(page, '个人资料').click();
   await text(page, '注销账号').waitFor();
   await shot(page, 'my-info');
-  await text(page, '注销账号').click();
-  await text(page, '确定注销').waitFor();
-  await shot(page, 'my-destroy');
-  await back(page);
-  const chooser = page.waitForEvent('filechooser');
+  // A failed upload: the overlay clears, nothing is saved.
+  await stack.control.fault('api/getUploadUrl', 'status500');
+  let chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '头像', exact: true }).click();
+  await text(page, '从相册选择').click();
+  await (await chooser).setFiles(jpeg);
+  await until('the failed upload', async () => (await stack.requestsTo('api/getUploadUrl')).length === 1);
+  await until('the overlay to clear', async () => !(await page.getByText('加载中...').isVisible()));
+  assert.equal((await stack.requestsTo('api/worker/edit')).filter((r) => (r.body as { profile_url?: string })?.profile_url).length, 0);
+  await stack.control.clearFaults();
+  chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '头像', exact: true }).click();
   await text(page, '从相册选择').click();
   await (await chooser).setFiles(jpeg);
@@ -158,14 +186,38 @@ test('the password changes with a code, and the new password signs in', async ()
   const code = await codeFor(page, WORKER.mobile);
   await page.getByPlaceholder('请输入验证码').fill(code);
   await page.getByPlaceholder('请输入密码').fill('n3w-pass');
+  // A wrong code first: the server's message, the page stays.
+  await page.getByPlaceholder('请输入验证码').fill('000000');
+  await text(page, '确定').click();
+  await text(page, '验证码错误').waitFor();
+  await page.getByPlaceholder('请输入验证码').fill(code);
   await shot(page, 'my-update-password');
   await text(page, '确定').dblclick();
   await text(page, '密码修改成功').waitFor();
   const sent = await stack.requestsTo('api/worker/resetPass');
-  assert.equal(sent.length, 1);
-  assert.doesNotMatch(JSON.stringify(sent[0].body), /n3w-pass/);
+  assert.equal(sent.length, 2);
+  assert.doesNotMatch(JSON.stringify(sent.map((r) => r.body)), /n3w-pass/);
+  assert.notEqual((sent[0].body as { salt: string }).salt, (sent[1].body as { salt: string }).salt);
   assert.ok(await passwordLoginOk(WORKER.mobile, 'n3w-pass'));
   assert.equal(await passwordLoginOk(WORKER.mobile, WORKER.password), false);
+});
+
+test('the deletion request asks first, is sent once and keeps the worker signed in', async () => {
+  const { page } = await openSignedIn();
+  await text(page, '个人资料').click();
+  await text(page, '注销账号').click();
+  await text(page, '确定注销').waitFor();
+  await shot(page, 'my-destroy');
+  await text(page, '确定注销').click();
+  await text(page, '是否确定提交注销账号？').waitFor();
+  await text(page, '取消').click();
+  await text(page, '确定注销').click();
+  await text(page, '确认').dblclick();
+  await text(page, '注销申请提交成功').waitFor();
+  assert.equal((await stack.requestsTo('api/worker/destroy')).length, 1);
+  await back(page);
+  await back(page);
+  await text(page, '李建国').waitFor();
 });
 
 test('logout asks first; then a second worker signing in sees only their own figures', async () => {
