@@ -49,6 +49,15 @@ describe('countBytes', () => {
   });
 });
 
+test.each([
+  ['count', (root: CacheDir) => countBytes(root)],
+  ['clearing', (root: CacheDir) => deleteFiles(root)],
+])('a folder that lists itself (a link loop the platform cannot report) ends the %s with a failure', (_what, run) => {
+  const { dir, file } = tree();
+  const loop: CacheDir = dir('loop', () => [file('x', 1), loop]);
+  expect(() => run(dir('cache', () => [loop]))).toThrow(/nested deeper/);
+});
+
 describe('deleteFiles', () => {
   test('deletes regular files only, keeps folders, links and the image cache', () => {
     const { deleted, file, dir } = tree();

@@ -8,7 +8,8 @@
  *   clears it itself: deleting its files under it would break pictures it
  *   is showing or writing;
  * - the first failure (a size that cannot be read, a file that cannot be
- *   deleted) ends the walk with that failure; what was deleted stays deleted.
+ *   deleted, folders nested beyond reason) ends the walk with that failure;
+ *   what was deleted stays deleted.
  */
 
 export type CacheNode =
@@ -26,10 +27,23 @@ export const IMAGE_CACHE_DIRS: readonly string[] = [
   'com.hackemist.SDImageCache',
 ];
 
-function walk(dir: CacheDir, visit: (file: Extract<CacheNode, { kind: 'file' }>) => void, skipDirs: readonly string[]): void {
+/**
+ * Deeper than this the walk stops with a failure: where a platform cannot
+ * report a link (see CommonUtil), a link back to a folder above would
+ * otherwise lead round in circles without end.
+ */
+export const MAX_DEPTH = 24;
+
+function walk(
+  dir: CacheDir,
+  visit: (file: Extract<CacheNode, { kind: 'file' }>) => void,
+  skipDirs: readonly string[],
+  depth = 0,
+): void {
+  if (depth > MAX_DEPTH) throw new Error(`folders nested deeper than ${MAX_DEPTH} under the temporary directory`);
   for (const entry of dir.list()) {
     if (entry.kind === 'file') visit(entry);
-    else if (entry.kind === 'dir' && !skipDirs.includes(entry.name)) walk(entry, visit, []);
+    else if (entry.kind === 'dir' && !skipDirs.includes(entry.name)) walk(entry, visit, [], depth + 1);
     // Links and anything else are neither followed nor touched.
   }
 }
