@@ -18,7 +18,8 @@ function fileOf(name: string): File {
 /**
  * The file API lists a link as whatever it points to and has no way to tell
  * one apart, so links cannot be reported here; the walk's other rules still
- * hold, and deleting a listed file removes only that name.
+ * hold, deleting a listed file removes only that name, and the walk's depth
+ * bound ends a link loop.
  */
 function nodeOf(entry: Directory | File): CacheNode {
   if (entry instanceof Directory) return { kind: 'dir', name: entry.name, list: () => entry.list().map(nodeOf) };
