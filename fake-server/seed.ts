@@ -50,7 +50,7 @@ export type WorkerInfo = {
 
 export type WorkerArea = { id: number; area_id: number; type: number; area_name: string };
 export type BankCard = { id: number; bank_card: string; bank_name: string; card_type: string; banklogo: string | null };
-export type Certificate = { id: number; name: string; pic_url: string[] | null; start_date?: string; end_date?: string };
+export type Certificate = { id: number; name: string; pic_url: string[] | null; start_date?: string | null; end_date?: string | null };
 export type Wallet = { total: string; balance: string; bond: string; freeze: string };
 
 export type Account = {
@@ -547,6 +547,21 @@ function seedArticles(now: Date): Article[] {
   ['上门礼仪', '报价规范', '完工验收'].forEach((t) => add(12, t, true));
   ['用电安全', '高处作业安全'].forEach((t) => add(13, t, false));
   ['平台服务费调整公告', '春节期间服务安排', '保证金规则更新'].forEach((t) => add(2, t, true));
+  // An article whose HTML tries to run code and carries a link: the app must
+  // show its text, run none of it and follow no link.
+  articles.push({
+    id: id++,
+    category_id: 12,
+    title: '账号安全提醒',
+    create_time: fmtDateTime(addMinutes(now, -60)),
+    read_count: 88,
+    praise_count: 2,
+    content:
+      '<h3>账号安全提醒</h3><p>请勿向任何人透露验证码。</p>' +
+      '<script>document.body.insertAdjacentHTML("beforeend", "<p>脚本已运行</p>")</script>' +
+      '<img src="x" onerror="document.body.insertAdjacentHTML(\'beforeend\', \'<p>脚本已运行</p>\')"/>' +
+      '<p><a href="https://example.com/phishing">阅读原文</a></p>',
+  });
   return articles;
 }
 

@@ -13,6 +13,7 @@
  *   POST   token {mobile?}              {token}: a fresh token for that worker (default the seeded one)
  *   POST   orders/:id/acceptQuote       the customer accepts the quotation: 3→4
  *   POST   orders/:id/complete          the customer completes the order: 6→7
+ *   GET    feedback[?mobile=]           the feedback a worker sent (default the seeded one), newest first
  */
 import { type FastifyInstance, type FastifyReply } from 'fastify';
 
@@ -105,4 +106,10 @@ export function registerControlRoutes(app: FastifyInstance, state: FakeState): v
     });
   customerStep('acceptQuote', 3, 4);
   customerStep('complete', 6, 7);
+
+  app.get<{ Querystring: { mobile?: string } }>(`${base}/feedback`, async (req, reply) => {
+    const account = state.accountByMobile(req.query.mobile ?? MAIN_WORKER.mobile);
+    if (!account) return bad(reply, 'no worker with that mobile number', 404);
+    return account.feedback;
+  });
 }
