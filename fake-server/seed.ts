@@ -573,8 +573,8 @@ export function createWorld(now: Date = new Date()): World {
   seq = 5000;
   const offers = makeOffers(12, now, rnd, nextId);
   return {
-    accounts: [seedMainAccount(now, rnd), seedNewAccount(now), seedWalletAccount(now)],
-    orders,
+    accounts: [seedMainAccount(now, rnd), seedNewAccount(now), seedWalletAccount(now), seedOtherAccount(now)],
+    orders: [...orders, ...otherWorkerOrders(orders)],
     offers,
     articles: seedArticles(now),
     nextId: 10000,
@@ -607,4 +607,35 @@ function seedWalletAccount(now: Date): Account {
   account.wallet = { total: '800.00', balance: '800.00', bond: '0.00', freeze: '0.00' };
   account.incomeLog = [{ id: 1, comment: '订单收入-空调清洗', amount: '800.00', is_in_out: 0, create_time: fmtDateTime(addMinutes(now, -600)) }];
   return account;
+}
+
+// ------------------------------------------------- a second enrolled worker
+
+/**
+ * Another enrolled, verified worker with a balance and orders of their own,
+ * so a sign-out followed by a sign-in on the same phone can be told apart.
+ */
+export const OTHER_WORKER = { id: 1004, mobile: '13500000000', salt: '5d4c3b2a1908f7e6d5c4b3a291807f6e', token: 'fake-token-13500000000' };
+
+function seedOtherAccount(now: Date): Account {
+  const info: WorkerInfo = {
+    ...blankWorkerInfo(OTHER_WORKER.id, OTHER_WORKER.mobile, addMinutes(now, -60 * 24 * 90)),
+    nickname: '王师傅',
+    real_name: '王志强',
+    sex: 0,
+    score: 87,
+    is_check: 1,
+    au_type: 1,
+  };
+  const account = blankAccount(info, OTHER_WORKER.salt, md5(SEED_PASSWORD + OTHER_WORKER.salt));
+  account.wallet = { total: '366.80', balance: '66.80', bond: '300.00', freeze: '0.00' };
+  return account;
+}
+
+/** Three finished orders for the other worker: copies of the main worker's, under ids 9001 to 9003. */
+function otherWorkerOrders(orders: Order[]): Order[] {
+  return orders
+    .filter((o) => o.service_status === 7)
+    .slice(0, 3)
+    .map((o, i) => ({ ...structuredClone(o), order_id: 9001 + i, order_no: `QT-OTHER-${9001 + i}`, worker_id: OTHER_WORKER.id }));
 }

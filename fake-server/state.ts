@@ -4,7 +4,7 @@
  * and the log of API requests. Routes and the control API work on one
  * instance of FakeState; tests may reach into it too.
  */
-import { makeOffers, type Account, createWorld, MAIN_WORKER, NEW_WORKER, type Order, WALLET_WORKER, type World } from './seed';
+import { makeOffers, type Account, createWorld, MAIN_WORKER, NEW_WORKER, OTHER_WORKER, type Order, WALLET_WORKER, type World } from './seed';
 import { parseDateTime, randomHex, seededRandom } from './util';
 
 const MAX_RECORDED = 5000;
@@ -81,6 +81,7 @@ export class FakeState {
     this.tokens.set(MAIN_WORKER.token, MAIN_WORKER.id);
     this.tokens.set(NEW_WORKER.token, NEW_WORKER.id);
     this.tokens.set(WALLET_WORKER.token, WALLET_WORKER.id);
+    this.tokens.set(OTHER_WORKER.token, OTHER_WORKER.id);
   }
 
   nextId(): number {
