@@ -193,6 +193,20 @@ describe('code 9001', () => {
   });
 
   test.each([
+    ['GET', () => Http.get('api/worker/getWorker')],
+    ['POST', () => Http.post('api/x', {})],
+  ])('a signed-out worker\'s %s answered 9001 (no token sent) is not told of an expiry', async (_, call) => {
+    const fired = jest.fn();
+    const off = eventBus().on(LogoutEvent, fired);
+    reply = { body: '{"code":9001,"msg":"登录失效"}' };
+    await expect(call()).resolves.toMatchObject({ code: 9001 });
+    await new Promise((r) => setTimeout(r, 10));
+    off();
+    expect(fired).not.toHaveBeenCalled();
+    expect(toastStore.get()).toEqual([]);
+  });
+
+  test.each([
     ['code 200', '{"code":200,"msg":"ok"}'],
     ['code 500', '{"code":500,"msg":"失败"}'],
     ['code "9001" as text', '{"code":"9001","msg":"x"}'],

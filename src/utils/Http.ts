@@ -58,7 +58,9 @@ function isJsonObject(v: unknown): v is ApiResponse {
  * once (token, worker models, tab rows) instead of showing zero counts and
  * empty lists as if signed in, and says why. The next gated tap opens login.
  */
-function onTokenInvalid(json: ApiResponse): void {
+function onTokenInvalid(json: ApiResponse, headers: HeaderList): void {
+  // A request sent without a token is a signed-out worker's: nothing expired, nothing to tell.
+  if (!headers.some(([k]) => k === 'Authorization')) return;
   ToastUtil.show(typeof json.msg === 'string' ? json.msg : '');
   void localSignOut().catch(() => undefined);
 }
@@ -118,7 +120,7 @@ export const Http = {
       const json: unknown = JSON.parse(body);
       if (!isJsonObject(json)) throw new HttpFailure('reply is not a JSON object');
       Log.reply('Get 请求 ', path, json.code, body, SECRET_REPLIES.has(path));
-      if (json.code === ApiCode.tokenInvalid) onTokenInvalid(json);
+      if (json.code === ApiCode.tokenInvalid) onTokenInvalid(json, list);
       return json;
     } catch (e) {
       clearTimeout(timer);
@@ -156,7 +158,7 @@ export const Http = {
       // Callers read `code` from every reply, so anything but an object is a failure.
       if (!isJsonObject(json)) throw new HttpFailure('reply is not a JSON object');
       Log.reply('post 请求结果：', path, json.code, body, SECRET_REPLIES.has(path));
-      if (json.code === ApiCode.tokenInvalid) onTokenInvalid(json);
+      if (json.code === ApiCode.tokenInvalid) onTokenInvalid(json, list);
       return json;
     };
     try {

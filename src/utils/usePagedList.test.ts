@@ -342,6 +342,8 @@ describe('usePagedList', () => {
       ['a made-up network failure', { code: 1001, msg: '网络请求错误' }, ['网络请求错误']],
       ['a server refusal', { code: 500, msg: '服务繁忙' }, ['服务繁忙']],
       ['a fetch that throws', 'throw', ['网络请求错误']],
+      // The HTTP client tells of an expired sign-in itself.
+      ['an expired sign-in', { code: 9001, msg: '登录失效' }, []],
     ])('%s toasts its msg on the first load and on a pull-down', async (_name, reply, shown) => {
       const fetchPage = jest.fn(async () => {
         if (reply === 'throw') throw new Error('boom');

@@ -18,7 +18,7 @@
  */
 import { type Dispatch, type SetStateAction, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { type ApiResponse, msgOf, NET_ERROR } from '@/api/ApiResponse';
+import { type ApiResponse, failureText } from '@/api/ApiResponse';
 import { hasMore, isPageAsked, readPageData } from '@/api/PageData';
 import { asRecord, type Rec } from '@/utils/readRecord';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -132,7 +132,7 @@ export function usePagedList<T>(fetchPage: FetchPage, opts?: PagedListOptions<T>
         // page 2 again on top of them.
         setFailed(!hasLoaded.current);
         setFooter('idle');
-        if (toastRef.current) ToastUtil.show(res ? msgOf(res) : NET_ERROR);
+        if (toastRef.current) ToastUtil.show(failureText(res));
         return false;
       }
       hasLoaded.current = true;
