@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { dataObj, isOk, msgOf } from '@/api/ApiResponse';
+import { dataObj, failureText, isOk, msgOf } from '@/api/ApiResponse';
 import { DepositApi } from '@/api/DepositApi';
 import { HomeApi } from '@/api/HomeApi';
 import { OrderApi } from '@/api/OrderApi';
@@ -87,6 +87,9 @@ export function useHome() {
       if (isOk(res)) {
         const rows = listOf(asRecord(res.data)?.data).filter((r) => asRecord(r) !== undefined);
         PushOrderModel.state.setDatas(rows, filter.keptType);
+      } else {
+        // A failed load must not pass for "no offers".
+        ToastUtil.show(failureText(res));
       }
       setBusy(false);
     });
@@ -101,7 +104,13 @@ export function useHome() {
 
   useEffect(() => {
     isMounted.current = true;
-    const offLogged = eventBus().on(LoggedEvent, getUserInfo);
+    // The start loads ran signed out: a sign-in shows this worker's offers
+    // and deposit requirement at once, not only after a pull-down.
+    const offLogged = eventBus().on(LoggedEvent, () => {
+      getUserInfo();
+      getOfferOrder();
+      getDeposit();
+    });
     // Read after the first frame; a stored layout that no longer reads is
     // ignored and the server's layout awaited.
     const frame = requestAnimationFrame(() => {
