@@ -34,13 +34,16 @@ export type WheelColumnProps = {
   style?: ViewStyle;
   testID?: string;
   accessibilityLabel?: string;
+  /** The entry shown at the start (0 unless given); not reported, as it is the opener's own. */
+  initialIndex?: number;
 };
 
 const SETTLE_MS = 120;
 
-export function WheelColumn({ items, onChange, magnify = 1, style, testID, accessibilityLabel }: WheelColumnProps) {
-  const [index, setIndex] = useState(0);
-  const current = useRef(0);
+export function WheelColumn({ items, onChange, magnify = 1, style, testID, accessibilityLabel, initialIndex = 0 }: WheelColumnProps) {
+  const [start] = useState(() => Math.max(0, Math.min(items.length - 1, initialIndex)));
+  const [index, setIndex] = useState(start);
+  const current = useRef(start);
   const scroller = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onChangeRef = useRef(onChange);
@@ -48,12 +51,13 @@ export function WheelColumn({ items, onChange, magnify = 1, style, testID, acces
     onChangeRef.current = onChange;
   });
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Turned to the first entry without animation (the web has no contentOffset prop).
+    if (start > 0) scroller.current?.scrollTo({ y: start * WHEEL_ITEM_HEIGHT, animated: false });
+    return () => {
       if (settle.current !== undefined) clearTimeout(settle.current);
-    },
-    [],
-  );
+    };
+  }, [start]);
 
   const clamp = (i: number) => Math.max(0, Math.min(items.length - 1, i));
 
