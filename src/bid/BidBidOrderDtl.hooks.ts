@@ -7,7 +7,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { dataObj, failureText, isOk } from '@/api/ApiResponse';
+import { dataObj, isOk } from '@/api/ApiResponse';
 import { OrderApi } from '@/api/OrderApi';
 import { OfferKind, offerKindOf } from '@/bid/OfferKind';
 import { QuoteSheet } from '@/bid/QuoteSheet';
@@ -17,6 +17,7 @@ import { NumberUtil } from '@/utils/NumberUtil';
 import { type Rec } from '@/utils/readRecord';
 import { runAction } from '@/utils/runAction';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { toastFailure } from '@/utils/toastFailure';
 
 /** A server amount (text or number) as a number; 0 when it is not a plain decimal. */
 export function readAmount(value: unknown): number {
@@ -68,7 +69,7 @@ export function useOfferDtl(orderId: number) {
         hasRecord.current = true;
       } else {
         // Told, so a failed load never passes for an offer without details.
-        ToastUtil.show(failureText(res));
+        toastFailure(res);
       }
       setFailed(!hasRecord.current);
       setLoading(false);

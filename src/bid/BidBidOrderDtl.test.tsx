@@ -366,10 +366,10 @@ describe('what the page shows', () => {
   test.each<[string, ApiResponse, string | undefined]>([
     ['a refused load', refused('无权查看'), '无权查看'],
     ['a network failure', { code: 1001, msg: '网络请求错误' }, '网络请求错误'],
-    ['a reply without a record', ok('', 'not a map'), ''],
+    ['a reply without a record', ok('', 'not a map'), undefined],
   ])('%s is told and shows no skeleton; a pull-down retries', async (_n, reply, text) => {
     await open(reply);
-    expect(toast.mock.calls).toEqual([[text]]);
+    expect(toast.mock.calls).toEqual(text === undefined ? [] : [[text]]);
     expect(screen.getByText('暂无数据')).toBeTruthy();
     for (const gone of ['不感兴趣', '距结束：', '马上报价', '接单']) expect(screen.queryByText(gone)).toBeNull();
     api.getOfferOrderInfo.mockResolvedValue(ok('', TAKE));

@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { dataObj, failureText, isOk, msgOf } from '@/api/ApiResponse';
+import { dataObj, isOk, msgOf } from '@/api/ApiResponse';
 import { DepositApi } from '@/api/DepositApi';
 import { HomeApi } from '@/api/HomeApi';
 import { OrderApi } from '@/api/OrderApi';
@@ -19,6 +19,7 @@ import { Log } from '@/utils/Log';
 import { asRecord, listOf } from '@/utils/readRecord';
 import { SpKeys, SpUtil } from '@/utils/SpUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { toastFailure } from '@/utils/toastFailure';
 
 /** One filter tab: what it asks `getOfferOrder` for and the type kept with its rows. */
 export type OfferFilter = { label: string; grabType: number; type: string; keptType: number | undefined };
@@ -89,7 +90,7 @@ export function useHome() {
         PushOrderModel.state.setDatas(rows, filter.keptType);
       } else {
         // A failed load must not pass for "no offers".
-        ToastUtil.show(failureText(res));
+        toastFailure(res);
       }
       setBusy(false);
     });

@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dataObj, failureText, isOk } from '@/api/ApiResponse';
+import { dataObj, isOk } from '@/api/ApiResponse';
 import { OrderApi } from '@/api/OrderApi';
 import { readPageData } from '@/api/PageData';
 import { pageQuery } from '@/api/PageQuery';
@@ -24,7 +24,7 @@ import { OrderWeekView } from '@/order/OrderWeekView';
 import { DateUtil } from '@/utils/DateUtil';
 import { NavTo } from '@/utils/NavTo';
 import { w } from '@/utils/ScreenUtil';
-import { ToastUtil } from '@/utils/ToastUtil';
+import { toastFailure } from '@/utils/toastFailure';
 
 export function useOrder() {
   const [busy, setBusy] = useState(true);
@@ -52,7 +52,7 @@ export function useOrder() {
     const page = readPageData(res);
     if (page) NewOrderModel.state.setData(page.rows);
     // A failed load must not pass for a day without orders.
-    else ToastUtil.show(failureText(res));
+    else toastFailure(res);
   }, []);
 
   useEffect(() => {

@@ -12,7 +12,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
-import { dataObj, failureText, isOk } from '@/api/ApiResponse';
+import { dataObj, isOk } from '@/api/ApiResponse';
 import { OrderApi } from '@/api/OrderApi';
 import { AppTheme } from '@/app_theme/AppTheme';
 import { Sheet, type SheetHandle } from '@/components/Sheet';
@@ -28,6 +28,7 @@ import { NavTo } from '@/utils/NavTo';
 import { asRecord } from '@/utils/readRecord';
 import { runAction } from '@/utils/runAction';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { toastFailure } from '@/utils/toastFailure';
 
 /** What the sign-in sheet tells while it has no place to show. */
 export type LocatingState = 'locating' | 'failed';
@@ -133,7 +134,7 @@ export function useOrderDtl(orderId: number, renderers: SheetRenderers) {
       hasOrder.current = true;
     } else {
       // Told, so a failed load never passes for an order without details.
-      ToastUtil.show(failureText(res));
+      toastFailure(res);
     }
     setFailed(!hasOrder.current);
     setBusy(false);

@@ -97,6 +97,7 @@ export function WheelColumn({ items, onChange, magnify = 1, style, testID, acces
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ text: items[index] ?? '' }}
+      aria-valuetext={items[index] ?? ''}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => turnTo(current.current + (e.nativeEvent.actionName === 'increment' ? 1 : -1))}
     >

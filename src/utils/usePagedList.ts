@@ -18,10 +18,10 @@
  */
 import { type Dispatch, type SetStateAction, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { type ApiResponse, failureText } from '@/api/ApiResponse';
+import { type ApiResponse } from '@/api/ApiResponse';
 import { hasMore, isPageAsked, readPageData } from '@/api/PageData';
 import { asRecord, type Rec } from '@/utils/readRecord';
-import { ToastUtil } from '@/utils/ToastUtil';
+import { toastFailure } from '@/utils/toastFailure';
 
 /** What the load-more footer shows; 'failed' is accepted by the list but this hook never sets it. */
 export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
@@ -132,7 +132,7 @@ export function usePagedList<T>(fetchPage: FetchPage, opts?: PagedListOptions<T>
         // page 2 again on top of them.
         setFailed(!hasLoaded.current);
         setFooter('idle');
-        if (toastRef.current) ToastUtil.show(failureText(res));
+        if (toastRef.current) toastFailure(res);
         return false;
       }
       hasLoaded.current = true;
