@@ -206,6 +206,19 @@ describe('code 9001', () => {
     expect(toastStore.get()).toEqual([]);
   });
 
+  test('a 9001 answering a token replaced meanwhile (a new sign-in) keeps the new sign-in', async () => {
+    await SpUtil.putString(SpKeys.token, 'old');
+    reply = { body: '{"code":9001,"msg":"登录失效"}', delayMs: 100 };
+    const pending = Http.post('api/x', {});
+    await new Promise((r) => setTimeout(r, 30));
+    await SpUtil.putString(SpKeys.token, 'new');
+    await expect(pending).resolves.toMatchObject({ code: 9001 });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await SpUtil.getString(SpKeys.token)).toBe('new');
+    expect(UserModel.state.isLogin).toBe(true);
+    expect(toastStore.get()).toEqual([]);
+  });
+
   test.each([
     ['code 200', '{"code":200,"msg":"ok"}'],
     ['code 500', '{"code":500,"msg":"失败"}'],

@@ -60,9 +60,15 @@ function isJsonObject(v: unknown): v is ApiResponse {
  */
 function onTokenInvalid(json: ApiResponse, headers: HeaderList): void {
   // A request sent without a token is a signed-out worker's: nothing expired, nothing to tell.
-  if (!headers.some(([k]) => k === 'Authorization')) return;
-  ToastUtil.show(typeof json.msg === 'string' ? json.msg : '');
-  void localSignOut().catch(() => undefined);
+  const sent = headers.find(([k]) => k === 'Authorization')?.[1];
+  if (sent === undefined) return;
+  void (async () => {
+    // A reply to a token replaced meanwhile (a new sign-in) must not sign the new one out.
+    const stored = await SpUtil.getString(SpKeys.token).catch(() => undefined);
+    if (stored !== sent) return;
+    ToastUtil.show(typeof json.msg === 'string' ? json.msg : '');
+    await localSignOut();
+  })().catch(() => undefined);
 }
 
 export const Http = {
