@@ -57,5 +57,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Which adapter implementations to use; 'fake' for the web build, tests and the demo.
     sdkMode: env.QT_SDK_MODE ?? 'fake',
     isDevBuild: env.QT_DEV_BUILD ?? '1',
+    // Milliseconds a POST may take before it counts as failed.
+    postTimeoutMs: env.QT_POST_TIMEOUT_MS ?? '60000',
   },
 });

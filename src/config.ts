@@ -17,6 +17,11 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+function positiveInt(text: string, fallback: number): number {
+  const n = Number(text);
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback;
+}
+
 export const AppConfig = {
   /** Base address of the REST server, ending in "/": paths are appended to it. */
   apiBaseUrl: withSlash(setting('apiBaseUrl', 'http://127.0.0.1:4010/')),
@@ -33,6 +38,8 @@ export const AppConfig = {
   crashAppId: setting('crashAppId', ''),
   installTraceKey: setting('installTraceKey', ''),
   sdkMode: setting('sdkMode', 'fake') as 'fake' | 'native',
+  /** How long a POST may take before it answers code 0 "网络请求错误". */
+  postTimeoutMs: positiveInt(setting('postTimeoutMs', '60000'), 60000),
   /** Development builds may log reply bodies (never those with secrets). */
   isDevBuild: setting('isDevBuild', '1') === '1',
 };
