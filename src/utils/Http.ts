@@ -113,6 +113,19 @@ export const Http = {
   },
 
   async post(path: string, data?: unknown): Promise<ApiResponse> {
+    return Http.postJson(path, () => (data === undefined ? 'null' : JSON.stringify(data)));
+  },
+
+  /**
+   * A JSON POST whose body the caller has already written as JSON text, for
+   * the one request that needs a number spelled in a way JSON.stringify
+   * cannot (the cash-out's amount, "100.0"). Otherwise the same as `post`.
+   */
+  async postJsonText(path: string, json: string): Promise<ApiResponse> {
+    return Http.postJson(path, () => json);
+  },
+
+  async postJson(path: string, bodyText: () => string): Promise<ApiResponse> {
     try {
       const url = apiUrl(path);
       const list = await Http.buildHeaders(true);
@@ -120,7 +133,7 @@ export const Http = {
       const res = await fetch(url, {
         method: 'POST',
         headers: list,
-        body: data === undefined ? 'null' : JSON.stringify(data),
+        body: bodyText(),
       });
       if (res.status !== 200) {
         Log.error(`post 请求错误：${res.status} ${path}`);
