@@ -15,6 +15,13 @@ import { type Decimal, Money } from '@/utils/Money';
 import { asRecord, idOf } from '@/utils/readRecord';
 import { ToastUtil } from '@/utils/ToastUtil';
 
+/**
+ * The two payment SDKs, taken when this screen's code loads (imports are
+ * evaluated lazily), so that on the web build their fakes can be scripted as
+ * soon as the screen is open, before the first payment.
+ */
+const sdk = { alipay, wechat };
+
 /** The radio index of each pay-type row, top row first. */
 export const PayIndex = { alipay: 0, wechat: 1 } as const;
 export type PayIndex = (typeof PayIndex)[keyof typeof PayIndex];
@@ -78,7 +85,7 @@ function payUniversalLink(): string {
 
 function register(universalLink: string): void {
   // Not awaited: a refused registration shows up as a payment that fails.
-  wechat.registerApp(AppConfig.wechatAppId, universalLink).catch(() => undefined);
+  sdk.wechat.registerApp(AppConfig.wechatAppId, universalLink).catch(() => undefined);
 }
 
 export function usePayDeposit() {
@@ -128,7 +135,7 @@ export function usePayDeposit() {
       }
       finish(attempt.current);
     };
-    const unsubscribe = wechat.onResponse(onResponse);
+    const unsubscribe = sdk.wechat.onResponse(onResponse);
     const appState = AppState.addEventListener('change', (state: AppStateStatus) => {
       if (!isAwayForPayment.current) return;
       if (state === 'background') wentAway.current = true;
@@ -161,7 +168,7 @@ export function usePayDeposit() {
       wentAway.current = false;
       let result: unknown;
       try {
-        result = await alipay.pay(data);
+        result = await sdk.alipay.pay(data);
       } catch {
         result = undefined;
       }
@@ -189,7 +196,7 @@ export function usePayDeposit() {
       wentAway.current = false;
       let isStarted = false;
       try {
-        isStarted = (await wechat.pay(request)) === true;
+        isStarted = (await sdk.wechat.pay(request)) === true;
       } catch {
         isStarted = false;
       }
