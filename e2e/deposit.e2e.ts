@@ -172,3 +172,32 @@ test('"-5" and other amounts that are not positive send nothing', async () => {
   assert.equal((await payRequests()).length, 0);
   assert.equal(await text(page, '保证金支付').count(), 1);
 });
+
+/** What the browser reports when the worker leaves for the payment app and comes back. */
+async function leaveAndComeBack(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    // A text, not a function: the test runner's transform would add helpers the page lacks.
+    await page.evaluate(
+      `Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' });` +
+        `document.dispatchEvent(new Event('visibilitychange'));`,
+    );
+    await page.waitForTimeout(100);
+  }
+}
+
+test('the overlay stays while Alipay has not answered and lifts when the worker comes back without an answer', async () => {
+  const page = await openPayment();
+  await script(page, 'alipay', 'silent');
+  await amountField(page).fill('60');
+  await text(page, '立即支付').click();
+  await text(page, '加载中...').waitFor();
+  await page.waitForTimeout(1500);
+  assert.equal(await text(page, '加载中...').count(), 1);
+  await leaveAndComeBack(page);
+  await text(page, '加载中...').waitFor({ state: 'detached' });
+  assert.equal(await text(page, '保证金支付成功').count(), 0);
+  assert.equal((await payRequests()).length, 1);
+  await text(page, '立即支付').click();
+  await text(page, '保证金支付成功').waitFor();
+  assert.equal((await payRequests()).length, 2);
+});
