@@ -99,8 +99,8 @@ export function usePayDeposit() {
   const busyRef = useRef(false);
   // Which payment the overlay belongs to; an older one's late end leaves a newer one's overlay alone.
   const attempt = useRef(0);
-  // A WeChat order was handed over from here and its answer has not come.
-  const isWeChatPending = useRef(false);
+  // The payment whose WeChat order was handed over from here and whose answer has not come.
+  const weChatAttempt = useRef<number | undefined>(undefined);
   // A payment app was opened and the worker may come back without an answer.
   const isAwayForPayment = useRef(false);
   const wentAway = useRef(false);
@@ -126,14 +126,15 @@ export function usePayDeposit() {
     const onResponse = (response: WeChatResponse) => {
       // Shares and logins answer on the same stream; and a pay answer counts
       // only for an order this screen handed over.
-      if (response.kind !== 'pay' || !isWeChatPending.current || !isMounted.current) return;
-      isWeChatPending.current = false;
+      const id = weChatAttempt.current;
+      if (response.kind !== 'pay' || id === undefined || !isMounted.current) return;
+      weChatAttempt.current = undefined;
       if (response.errCode === 0) {
         setPaid(true);
       } else {
         ToastUtil.show(PAY_FAILED);
       }
-      finish(attempt.current);
+      finish(id);
     };
     const unsubscribe = sdk.wechat.onResponse(onResponse);
     const appState = AppState.addEventListener('change', (state: AppStateStatus) => {
@@ -191,7 +192,7 @@ export function usePayDeposit() {
         finish(id);
         return;
       }
-      isWeChatPending.current = true;
+      weChatAttempt.current = id;
       isAwayForPayment.current = true;
       wentAway.current = false;
       let isStarted = false;
@@ -202,7 +203,7 @@ export function usePayDeposit() {
       }
       if (!isMounted.current || isStarted) return;
       // WeChat did not open (not installed, refused): no answer will follow.
-      isWeChatPending.current = false;
+      weChatAttempt.current = undefined;
       ToastUtil.show(PAY_FAILED);
       finish(id);
     },

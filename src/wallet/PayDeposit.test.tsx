@@ -337,6 +337,31 @@ describe('one payment order per payment', () => {
   });
 });
 
+test('a WeChat answer arriving late, after the worker came back and paid by Alipay, leaves the Alipay overlay alone', async () => {
+  let onChange: ((state: AppStateStatus) => void) | undefined;
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    onChange = handler as (state: AppStateStatus) => void;
+    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+  });
+  wechat.scriptPay('silent');
+  alipay.script('silent');
+  open();
+  fireEvent.press(screen.getByText('微信支付'));
+  typeAmount('80');
+  pressPay();
+  await wait(0);
+  act(() => onChange?.('background'));
+  act(() => onChange?.('active'));
+  expect(overlayShown()).toBe(false);
+  fireEvent.press(screen.getByText('支付宝支付'));
+  pressPay();
+  await wait(0);
+  expect(alipay.calls).toHaveLength(1);
+  act(() => wechat.emitResponse({ kind: 'pay', errCode: -2 }));
+  expect(toast).toHaveBeenCalledWith('支付失败');
+  expect(overlayShown()).toBe(true);
+});
+
 describe('only the answer to this screen’s own payment counts', () => {
   test.each<[string, WeChatResponse]>([
     ['a pay success', { kind: 'pay', errCode: 0 }],
