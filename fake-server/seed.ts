@@ -558,10 +558,38 @@ export function createWorld(now: Date = new Date()): World {
   seq = 5000;
   const offers = makeOffers(12, now, rnd, nextId);
   return {
-    accounts: [seedMainAccount(now, rnd), seedNewAccount(now)],
+    accounts: [seedMainAccount(now, rnd), seedNewAccount(now), seedWalletAccount(now)],
     orders,
     offers,
     articles: seedArticles(now),
     nextId: 10000,
   };
+}
+
+// ------------------------------------------------------ wallet newcomer
+
+/** A verified worker with money in the wallet but no pay password and no bank card yet. */
+export const WALLET_WORKER = { id: 1003, mobile: '13600000000', salt: '5e6f708192a3b4c5d6e7f8091a2b3c4d', token: 'fake-token-13600000000' };
+
+function seedWalletAccount(now: Date): Account {
+  const info: WorkerInfo = {
+    ...blankWorkerInfo(WALLET_WORKER.id, WALLET_WORKER.mobile, addMinutes(now, -60 * 24 * 30)),
+    nickname: '王师傅',
+    real_name: '王小明',
+    is_check: 1,
+    is_paycode: 0,
+    au_type: 1,
+    idcard: '110101199001011234',
+    idcard_sex: '男',
+    idcard_valid_from: '2015-01-01',
+    idcard_valid_to: '2035-01-01',
+    area_id: 111,
+    area_info: '[1,11,111]',
+    area_name: '西湖区',
+    area_full_name: '浙江省 杭州市 西湖区',
+  };
+  const account = blankAccount(info, WALLET_WORKER.salt, md5(SEED_PASSWORD + WALLET_WORKER.salt));
+  account.wallet = { total: '800.00', balance: '800.00', bond: '0.00', freeze: '0.00' };
+  account.incomeLog = [{ id: 1, comment: '订单收入-空调清洗', amount: '800.00', is_in_out: 0, create_time: fmtDateTime(addMinutes(now, -600)) }];
+  return account;
 }
