@@ -119,6 +119,9 @@ test('2000 through the Alipay fake: pay_type "1", "2000.0", the order handed to 
   const handed = await sdkPayCalls(page, 'alipay');
   assert.equal(handed.length, 1);
   assert.match(String(handed[0][0]), /alipay\.trade\.app\.pay/);
+
+  // The provider's notification reaches the platform on its own way; the fake server is told here.
+  assert.deepEqual(await stack.control.post('deposit/paid'), { ok: true, paid: '2000.00', bond: '2200.00' });
 });
 
 test('a WeChat payment cancelled in the fake shows "支付失败" and keeps the form', async () => {

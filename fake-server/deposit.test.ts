@@ -40,23 +40,27 @@ test.each<[string, unknown]>([
 ])('%s is refused and makes no order', async (_what, body) => {
   const res = await post(server, 'api/depositPay', body);
   expect(res.json.code).toBe(400);
-  expect((await control(server, 'POST', 'deposit/paid')).json).toMatchObject({ paid: 0, bond: '200.00' });
+  const paid = await control(server, 'POST', 'deposit/paid');
+  expect(paid.status).toBe(409);
+  expect(await bond()).toBe('200.00');
 });
 
-test('an order is paid into the bond only when the provider notifies, once', async () => {
-  await post(server, 'api/depositPay', { amount: '100.0', pay_type: '1' });
-  await post(server, 'api/depositPay', { amount: '0.5', pay_type: '0' });
+test('only the latest order is paid into the bond, and only when the provider notifies', async () => {
+  await post(server, 'api/depositPay', { amount: '100.0', pay_type: '0' });
+  await post(server, 'api/depositPay', { amount: '0.5', pay_type: '1' });
   expect(await bond()).toBe('200.00');
   const paid = await control(server, 'POST', 'deposit/paid', { mobile: MAIN_WORKER.mobile });
-  expect(paid.json).toEqual({ ok: true, paid: 2, bond: '300.50' });
-  expect(await bond()).toBe('300.50');
-  expect((await get(server, 'api/worker/personal/myWallet')).json.data.total).toBe('1681.00');
-  expect((await control(server, 'POST', 'deposit/paid')).json).toMatchObject({ paid: 0, bond: '300.50' });
+  expect(paid.json).toEqual({ ok: true, paid: '0.50', bond: '200.50' });
+  expect(await bond()).toBe('200.50');
+  expect((await get(server, 'api/worker/personal/myWallet')).json.data.total).toBe('1581.00');
+  // The earlier order, given up in the app, is paid only if notified again.
+  expect((await control(server, 'POST', 'deposit/paid')).json).toEqual({ ok: true, paid: '100.00', bond: '300.50' });
+  expect((await control(server, 'POST', 'deposit/paid')).status).toBe(409);
 });
 
 test('a reset forgets open orders; an unknown worker is refused', async () => {
   await post(server, 'api/depositPay', { amount: '100.0', pay_type: '1' });
   await control(server, 'POST', 'reset');
-  expect((await control(server, 'POST', 'deposit/paid')).json).toMatchObject({ paid: 0, bond: '200.00' });
+  expect((await control(server, 'POST', 'deposit/paid')).status).toBe(409);
   expect((await control(server, 'POST', 'deposit/paid', { mobile: '13000000000' })).status).toBe(404);
 });

@@ -13,13 +13,14 @@
  *   POST   token {mobile?}              {token}: a fresh token for that worker (default the seeded one)
  *   POST   orders/:id/acceptQuote       the customer accepts the quotation: 3→4
  *   POST   orders/:id/complete          the customer completes the order: 6→7
- *   POST   deposit/paid {mobile?}       the payment provider's notification: the worker's open deposit orders are paid into bond
+ *   POST   deposit/paid {mobile?}       the payment provider's notification: the worker's latest open deposit order is paid into bond
  */
 import { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { MAIN_WORKER } from '../seed';
-import { payOpenDeposits } from './wallet';
 import { type FakeState, type FaultKind } from '../state';
+import { money } from '../util';
+import { payLatestDeposit } from './wallet';
 
 const FAULT_KINDS: FaultKind[] = ['delay', 'status500', 'nonJson', 'code9001'];
 
@@ -117,7 +118,8 @@ export function registerControlRoutes(app: FastifyInstance, state: FakeState): v
     const b = asObj(req.body);
     const account = state.accountByMobile(typeof b.mobile === 'string' ? b.mobile : MAIN_WORKER.mobile);
     if (!account) return bad(reply, 'no worker with that mobile number', 404);
-    const paid = payOpenDeposits(account);
-    return { ok: true, paid, bond: account.wallet.bond };
+    const paid = payLatestDeposit(account);
+    if (paid === undefined) return bad(reply, 'no open deposit order', 409);
+    return { ok: true, paid: money(paid), bond: account.wallet.bond };
   });
 }

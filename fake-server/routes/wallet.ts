@@ -40,13 +40,15 @@ function openDepositOrders(account: Account): number[] {
   return orders;
 }
 
-/** The provider's notification: every open deposit order of the worker is paid into `bond`. Answers how many. */
-export function payOpenDeposits(account: Account): number {
-  const orders = openDepositOrders(account);
-  for (const amount of orders) addToWallet(account, 'bond', amount);
-  const count = orders.length;
-  orders.length = 0;
-  return count;
+/**
+ * The provider's notification for the payment just made: the worker's latest
+ * open deposit order is paid into `bond`. Older open orders (payments given
+ * up in the app) stay unpaid. Answers the amount paid, or undefined.
+ */
+export function payLatestDeposit(account: Account): number | undefined {
+  const amount = openDepositOrders(account).pop();
+  if (amount !== undefined) addToWallet(account, 'bond', amount);
+  return amount;
 }
 
 export const walletRoutes: ApiRoute[] = [
