@@ -128,7 +128,14 @@ test('a WeChat payment cancelled in the fake shows "支付失败" and keeps the 
   const page = await openPayment();
   await script(page, 'wechat', 'cancelled');
   await text(page, '微信支付').click();
-  await amountField(page).fill('300');
+  // Typed by hand: the tap-outside-to-close-the-keyboard wrapper must not take the field's own taps.
+  await amountField(page).click();
+  await page.keyboard.type('300');
+  // A tap on the blank page below the button takes the focus away (the keyboard closes).
+  assert.equal(await page.evaluate('document.activeElement && document.activeElement.tagName'), 'INPUT');
+  await page.mouse.click(187, 600);
+  assert.notEqual(await page.evaluate('document.activeElement && document.activeElement.tagName'), 'INPUT');
+  assert.equal(await amountField(page).inputValue(), '300');
   await text(page, '立即支付').click();
   await text(page, '支付失败').waitFor();
   assert.equal(await amountField(page).inputValue(), '300');

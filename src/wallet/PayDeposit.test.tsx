@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, Keyboard } from 'react-native';
 
 import { ApiCode, type ApiResponse } from '@/api/ApiResponse';
 import { AppConfig } from '@/config';
@@ -170,6 +170,17 @@ describe('paying', () => {
     expect(overlayShown()).toBe(true);
     await wait(300);
     expect(screen.getByText('保证金支付成功')).toBeTruthy();
+  });
+
+  test('selecting a pay type or paying closes the keyboard', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    open();
+    fireEvent.press(screen.getByText('微信支付'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    typeAmount('5');
+    pressPay();
+    expect(dismiss).toHaveBeenCalledTimes(2);
+    await wait(300);
   });
 
   test('tapping the Alipay row again goes back to pay_type 1', async () => {

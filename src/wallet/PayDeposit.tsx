@@ -19,7 +19,16 @@ type PayRowProps = { icon: ReactNode; title: string; checked: boolean; onPress: 
 
 function PayRow({ icon, title, checked, onPress }: PayRowProps) {
   return (
-    <Pressable accessibilityRole="radio" accessibilityState={{ checked }} accessibilityLabel={title} style={styles.payRow} onPress={onPress}>
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked }}
+      accessibilityLabel={title}
+      style={styles.payRow}
+      onPress={() => {
+        Keyboard.dismiss();
+        onPress();
+      }}
+    >
       {icon}
       <Text style={styles.payTitle}>{title}</Text>
       <RadioIcon size={w(40)} checked={checked} />
@@ -45,40 +54,41 @@ export function PayDeposit() {
         {isPaid ? (
           <PayResultView />
         ) : (
+          // A tap on the page outside the field closes the keyboard: the
+          // scroll view does it for taps no child handles (the browser blurs
+          // on its own), and the pay-type rows close it as they select.
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-            <Pressable accessible={false} onPress={Keyboard.dismiss}>
-              <View style={styles.card}>
-                <View style={styles.moneyRow}>
-                  <Text style={styles.yuan}>￥</Text>
-                  <TextInput
-                    style={styles.moneyInput}
-                    value={amountText}
-                    onChangeText={setAmountText}
-                    placeholder="保证金金额"
-                    placeholderTextColor={AppTheme.colors.hint}
-                    keyboardType="decimal-pad"
-                    maxLength={20}
-                    numberOfLines={1}
-                  />
-                </View>
-                <Text style={styles.note}>个人用户保证金金额为人民币2000元</Text>
-              </View>
-              <View style={styles.card}>
-                <PayRow
-                  icon={<AlipayIcon size={w(48)} />}
-                  title="支付宝支付"
-                  checked={index === PayIndex.alipay}
-                  onPress={() => setIndex(PayIndex.alipay)}
-                />
-                <View style={styles.line} />
-                <PayRow
-                  icon={<WeChatPayIcon size={w(48)} />}
-                  title="微信支付"
-                  checked={index === PayIndex.wechat}
-                  onPress={() => setIndex(PayIndex.wechat)}
+            <View style={styles.card}>
+              <View style={styles.moneyRow}>
+                <Text style={styles.yuan}>￥</Text>
+                <TextInput
+                  style={styles.moneyInput}
+                  value={amountText}
+                  onChangeText={setAmountText}
+                  placeholder="保证金金额"
+                  placeholderTextColor={AppTheme.colors.hint}
+                  keyboardType="decimal-pad"
+                  maxLength={20}
+                  numberOfLines={1}
                 />
               </View>
-            </Pressable>
+              <Text style={styles.note}>个人用户保证金金额为人民币2000元</Text>
+            </View>
+            <View style={styles.card}>
+              <PayRow
+                icon={<AlipayIcon size={w(48)} />}
+                title="支付宝支付"
+                checked={index === PayIndex.alipay}
+                onPress={() => setIndex(PayIndex.alipay)}
+              />
+              <View style={styles.line} />
+              <PayRow
+                icon={<WeChatPayIcon size={w(48)} />}
+                title="微信支付"
+                checked={index === PayIndex.wechat}
+                onPress={() => setIndex(PayIndex.wechat)}
+              />
+            </View>
             <Pressable accessibilityRole="button" style={styles.submit} onPress={() => void submitPay()}>
               <Text style={styles.submitText}>立即支付</Text>
             </Pressable>
