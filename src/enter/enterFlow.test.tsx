@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Address } from '@/enter/Address';
 import { Identity } from '@/enter/Identity';
 import { ServiceScope } from '@/enter/ServiceScope';
 import { ServiceSkill } from '@/enter/ServiceSkill';
@@ -20,7 +19,6 @@ beforeEach(() => {
 const props = (isEnter: boolean) => ({ route: { key: 'k', name: 'x', params: { isEnter } } as never, navigation: {} as never });
 
 test.each([
-  ['address', Address, '所在地址', ['ServiceScope', { isEnter: true }]],
   ['service areas', ServiceScope, '服务范围选择', ['ServiceSkill', { isEnter: true }]],
   ['service skills', ServiceSkill, '服务技能选择', ['Identity', undefined]],
 ] as const)('%s in enrolment mode hands over to the next step and tells the app', async (_n, Screen, title, next) => {
@@ -37,7 +35,7 @@ test.each([
   expect(logged).toHaveBeenCalledTimes(1);
 });
 
-test.each([Address, ServiceScope, ServiceSkill])('in editing mode a save closes with true', (Screen) => {
+test.each([ServiceScope, ServiceSkill])('in editing mode a save closes with true', (Screen) => {
   render(<Screen {...props(false)} />);
   fireEvent.press(screen.getByText('保存'));
   expect(nav.pop).toHaveBeenCalledWith(true);

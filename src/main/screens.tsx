@@ -39,7 +39,7 @@ export function screens(Stack: StackType) {
     <Stack.Screen key="ServiceSkill" name="ServiceSkill" getComponent={() => require('@/enter/ServiceSkill').ServiceSkill} />,
     <Stack.Screen key="Identity" name="Identity" getComponent={() => require('@/enter/Identity').Identity} />,
     // Enrolment and qualifications.
-    <Stack.Screen key="Locality" name="Locality" getComponent={() => require('@/main/StandIn').StandIn} />,
+    <Stack.Screen key="Locality" name="Locality" getComponent={() => require('@/enter/Locality').Locality} />,
     <Stack.Screen key="QYCheck" name="QYCheck" getComponent={() => require('@/main/StandIn').StandIn} />,
     <Stack.Screen key="IDCheck" name="IDCheck" getComponent={() => require('@/main/StandIn').StandIn} />,
     <Stack.Screen key="CheckSuccess" name="CheckSuccess" getComponent={() => require('@/main/StandIn').StandIn} />,
