@@ -63,7 +63,7 @@ async function pick(area: Record<string, unknown>, place = poi()) {
 const save = (label: string) =>
   act(async () => {
     fireEvent.press(screen.getByText(label));
-    await new Promise((r) => setTimeout(r, 0));
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
   });
 
 describe('area_info', () => {
