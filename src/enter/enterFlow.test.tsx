@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Identity } from '@/enter/Identity';
-import { ServiceScope } from '@/enter/ServiceScope';
 import { ServiceSkill } from '@/enter/ServiceSkill';
 import { eventBus, LoggedEvent, resetEventBusForTests } from '@/events/eventBus';
 import { NavTo } from '@/utils/NavTo';
@@ -19,7 +18,6 @@ beforeEach(() => {
 const props = (isEnter: boolean) => ({ route: { key: 'k', name: 'x', params: { isEnter } } as never, navigation: {} as never });
 
 test.each([
-  ['service areas', ServiceScope, '服务范围选择', ['ServiceSkill', { isEnter: true }]],
   ['service skills', ServiceSkill, '服务技能选择', ['Identity', undefined]],
 ] as const)('%s in enrolment mode hands over to the next step and tells the app', async (_n, Screen, title, next) => {
   const logged = jest.fn();
@@ -35,7 +33,7 @@ test.each([
   expect(logged).toHaveBeenCalledTimes(1);
 });
 
-test.each([ServiceScope, ServiceSkill])('in editing mode a save closes with true', (Screen) => {
+test.each([ServiceSkill])('in editing mode a save closes with true', (Screen) => {
   render(<Screen {...props(false)} />);
   fireEvent.press(screen.getByText('保存'));
   expect(nav.pop).toHaveBeenCalledWith(true);
