@@ -40,7 +40,7 @@ export function screens(Stack: StackType) {
     <Stack.Screen key="Identity" name="Identity" getComponent={() => require('@/enter/Identity').Identity} />,
     // Enrolment and qualifications.
     <Stack.Screen key="Locality" name="Locality" getComponent={() => require('@/enter/Locality').Locality} />,
-    <Stack.Screen key="QYCheck" name="QYCheck" getComponent={() => require('@/main/StandIn').StandIn} />,
+    <Stack.Screen key="QYCheck" name="QYCheck" getComponent={() => require('@/enter/QYCheck').QYCheck} />,
     <Stack.Screen key="IDCheck" name="IDCheck" getComponent={() => require('@/enter/IDCheck').IDCheck} />,
     <Stack.Screen key="CheckSuccess" name="CheckSuccess" getComponent={() => require('@/main/StandIn').StandIn} />,
     <Stack.Screen key="Certificate" name="Certificate" getComponent={() => require('@/main/StandIn').StandIn} />,
