@@ -42,7 +42,7 @@ export function screens(Stack: StackType) {
     <Stack.Screen key="Locality" name="Locality" getComponent={() => require('@/enter/Locality').Locality} />,
     <Stack.Screen key="QYCheck" name="QYCheck" getComponent={() => require('@/enter/QYCheck').QYCheck} />,
     <Stack.Screen key="IDCheck" name="IDCheck" getComponent={() => require('@/enter/IDCheck').IDCheck} />,
-    <Stack.Screen key="CheckSuccess" name="CheckSuccess" getComponent={() => require('@/main/StandIn').StandIn} />,
+    <Stack.Screen key="CheckSuccess" name="CheckSuccess" getComponent={() => require('@/enter/CheckSuccess').CheckSuccess} />,
     <Stack.Screen key="Certificate" name="Certificate" getComponent={() => require('@/main/StandIn').StandIn} />,
     <Stack.Screen key="CertificateUpload" name="CertificateUpload" getComponent={() => require('@/main/StandIn').StandIn} />,
     <Stack.Screen key="ServiceTime" name="ServiceTime" getComponent={() => require('@/main/StandIn').StandIn} />,
