@@ -5,14 +5,26 @@
  * fast "立即支付" is tapped, and amounts that are refused before sending.
  */
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
+import fs from 'node:fs';
+import path from 'node:path';
+import { before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { loginToken, type SeenRequest, signedInStorage } from './harness';
-import { setUpStack, shot, text, until } from './helpers';
+import { ART, setUpStack, shot, text, until } from './helpers';
 
 const stack = setUpStack();
+
+const PHOTO = path.join(ART, 'id-card-photo.png');
+
+before(() => {
+  // A tiny real PNG for the file chooser (1×1, green).
+  fs.writeFileSync(
+    PHOTO,
+    Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAD6AHyd9ZVJQAAAABJRU5ErkJggg==', 'base64'),
+  );
+});
 
 beforeEach(async () => {
   await stack.control.clearFaults();
@@ -210,4 +222,36 @@ test('the overlay stays while Alipay has not answered and lifts when the worker 
   await text(page, '立即支付').click();
   await text(page, '保证金支付成功').waitFor();
   assert.equal((await payRequests()).length, 2);
+});
+
+test('from the enrolment success page the payment takes its place', async () => {
+  const token = await loginToken(stack.apiUrl);
+  const { page } = await stack.openApp({ storage: signedInStorage(token) });
+  await text(page, '西湖区').waitFor({ timeout: 40_000 });
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await text(page, '实名认证').click();
+  await text(page, '个人认证').click();
+  await text(page, '个人实名认证').waitFor();
+  for (const side of ['身份证人脸面', '身份证国徽面']) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: side, exact: true }).click();
+    await text(page, /^(相册选择|从相册选择)$/).click();
+    await (await chooser).setFiles(PHOTO);
+    await page.getByRole('img', { name: `${side}照片` }).waitFor();
+  }
+  await text(page, '下一步').click();
+  // The success page asks for the deposit while the bond is below the requirement.
+  await text(page, '立即支付保证金').waitFor({ timeout: 20_000 });
+  await shot(page, 'deposit-from-success-page');
+  await page.getByRole('checkbox', { name: '了解并同意' }).click();
+  await text(page, '立即支付保证金').click();
+  await text(page, '保证金支付').waitFor();
+  await amountField(page).fill('500');
+  await text(page, '立即支付').click();
+  await text(page, '保证金支付成功').waitFor();
+  assert.deepEqual((await payRequests()).map((r) => r.body), [{ amount: '500.0', pay_type: '1' }]);
+  // The payment replaced the success page: back leads below where the check started.
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await until('the payment and the success page are gone', async () => (await text(page, '保证金支付').count()) === 0);
+  assert.equal(await text(page, '暂不支付').count(), 0);
 });
