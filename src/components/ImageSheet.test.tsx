@@ -12,6 +12,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
 jest.mock('@/utils/PermissionUtil', () => ({ PermissionUtil: { getImagePickerPermission: jest.fn() } }));
 jest.mock('@/utils/ImagePickUtil', () => ({
   ImagePickUtil: { openCamera: jest.fn(), openAlbum: jest.fn(), readImage: jest.fn() },
+  JPEG_MIME: 'image/jpg',
 }));
 
 const permission = PermissionUtil.getImagePickerPermission as jest.Mock;
@@ -105,10 +106,10 @@ describe('pickImage', () => {
       p = ImageSheet.pickImage();
     });
     await tap('拍照');
-    await expect(p).resolves.toEqual({ uri: 'file:///a.jpg', bytes, mimeType: 'image/jpeg' });
+    await expect(p).resolves.toEqual({ uri: 'file:///a.jpg', bytes, mimeType: 'image/jpg' });
   });
 
-  test('one album photo keeps its own type; a cancelled album answers nothing', async () => {
+  test('one album photo comes back as JPEG too; a cancelled album answers nothing', async () => {
     permission.mockResolvedValue(true);
     album.mockResolvedValueOnce([{ uri: 'file:///b.png', mimeType: 'image/png' }]).mockResolvedValueOnce([]);
     read.mockImplementation(async (a: object) => ({ ...a, bytes }));
@@ -118,7 +119,7 @@ describe('pickImage', () => {
       p = ImageSheet.pickImage();
     });
     await tap('相册选择');
-    await expect(p).resolves.toEqual({ uri: 'file:///b.png', mimeType: 'image/png', bytes });
+    await expect(p).resolves.toEqual({ uri: 'file:///b.png', mimeType: 'image/jpg', bytes });
     expect(album).toHaveBeenCalledWith(1);
 
     act(() => {

@@ -8,7 +8,7 @@ import { Platform } from 'react-native';
 import { AppTheme, argb } from '@/app_theme/AppTheme';
 import { ActionSheet } from '@/components/ActionSheet';
 import { Sheet } from '@/components/Sheet';
-import { ImagePickUtil, type PickedImage } from '@/utils/ImagePickUtil';
+import { ImagePickUtil, JPEG_MIME, type PickedImage } from '@/utils/ImagePickUtil';
 import { PermissionUtil } from '@/utils/PermissionUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 
@@ -54,9 +54,8 @@ export const ImageSheet = {
     if (source === undefined) return undefined;
     const asset = source === 0 ? await ImagePickUtil.openCamera() : (await ImagePickUtil.openAlbum(1))[0];
     if (!asset) return undefined;
+    // Read as JPEG whatever the source (camera photos scaled to fit).
     const image = await ImagePickUtil.readImage(asset);
-    // The camera always delivers JPEG; the album says what it holds.
-    if (image && source === 0) return { ...image, mimeType: 'image/jpeg' };
-    return image;
+    return image ? { ...image, mimeType: JPEG_MIME } : undefined;
   },
 };

@@ -10,6 +10,7 @@ import { ImagePickUtil, type PickedAsset } from '@/utils/ImagePickUtil';
 jest.mock('@/components/ImageSheet', () => ({ ImageSheet: { showActionSheet: jest.fn() } }));
 jest.mock('@/utils/ImagePickUtil', () => ({
   ImagePickUtil: { openCamera: jest.fn(), openAlbum: jest.fn(), readImage: jest.fn() },
+  JPEG_MIME: 'image/jpg',
 }));
 jest.mock('@/api/UploadApi', () => ({ UploadApi: { uploadImage2: jest.fn() } }));
 
@@ -46,13 +47,13 @@ async function tapAdd() {
 
 const tiles = () => screen.queryAllByLabelText('已上传图片');
 
-test('a camera photo is uploaded declared JPEG and reported after its upload', async () => {
+test('a camera photo is uploaded as JPEG (".jpg") and reported after its upload', async () => {
   sheet.mockResolvedValue(0);
   camera.mockResolvedValue({ uri: 'file:///cam.jpg', mimeType: 'image/heic' });
   upload.mockResolvedValue(stored('cam.jpeg'));
   const onChange = setup();
   await tapAdd();
-  expect(upload).toHaveBeenCalledWith(bytesOf('file:///cam.jpg'), 'image/jpeg');
+  expect(upload).toHaveBeenCalledWith(bytesOf('file:///cam.jpg'), 'image/jpg');
   expect(onChange).toHaveBeenCalledTimes(1);
   expect(onChange).toHaveBeenCalledWith(['https://img.example/cam.jpeg']);
   expect(tiles()).toHaveLength(1);
@@ -90,7 +91,8 @@ test('nine album photos, two failing: seven tiles, one report, one loading dialo
   expect(onChange.mock.calls[0][0]).toHaveLength(7);
   expect(tiles()).toHaveLength(7);
   // The album's own type goes with each photo; none reported means JPEG.
-  expect(upload.mock.calls.map((c) => c[1]).sort()).toEqual(['image/jpeg', ...Array(8).fill('image/png')]);
+  // Re-encoded by the photo path: every upload asks for ".jpg", PNGs and untyped images alike.
+  expect(upload.mock.calls.map((c) => c[1])).toEqual(Array(9).fill('image/jpg'));
   expect(Loading.isShowing()).toBe(false);
   show.mockRestore();
 });

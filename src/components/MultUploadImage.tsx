@@ -14,7 +14,7 @@ import { UploadApi } from '@/api/UploadApi';
 import { AppTheme } from '@/app_theme/AppTheme';
 import { ImageSheet } from '@/components/ImageSheet';
 import { Loading } from '@/components/Loading';
-import { ImagePickUtil, type PickedAsset } from '@/utils/ImagePickUtil';
+import { ImagePickUtil, JPEG_MIME, type PickedAsset } from '@/utils/ImagePickUtil';
 import { RegexUtil } from '@/utils/RegexUtil';
 import { w } from '@/utils/ScreenUtil';
 
@@ -28,11 +28,12 @@ const ROW_GAP = 10;
 const ALBUM_LIMIT = 9;
 
 /** Uploads one photo; its stored address, or undefined when anything failed. */
-async function upload(asset: PickedAsset, mimeType: string): Promise<string | undefined> {
+async function upload(asset: PickedAsset): Promise<string | undefined> {
   const image = await ImagePickUtil.readImage(asset);
   if (!image) return undefined;
   try {
-    const res = await UploadApi.uploadImage2(image.bytes, mimeType);
+    // readImage answers JPEG bytes whatever the camera or album held.
+    const res = await UploadApi.uploadImage2(image.bytes, JPEG_MIME);
     const url = dataObj(res)?.preview_url;
     return typeof url === 'string' && url.length > 0 ? url : undefined;
   } catch {
@@ -84,7 +85,7 @@ export function MultUploadImage({ onChange }: MultUploadImageProps) {
         if (!photo) return;
         const loading = Loading.show('上传中...');
         try {
-          append(await upload(photo, 'image/jpeg'));
+          append(await upload(photo));
         } finally {
           Loading.hide(loading);
         }
@@ -95,7 +96,7 @@ export function MultUploadImage({ onChange }: MultUploadImageProps) {
         const loading = Loading.show('上传中...');
         try {
           // All at once; each address is added as its own upload finishes.
-          await Promise.all(picked.map(async (p) => append(await upload(p, p.mimeType ?? 'image/jpeg'))));
+          await Promise.all(picked.map(async (p) => append(await upload(p))));
         } finally {
           Loading.hide(loading);
         }

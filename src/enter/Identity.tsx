@@ -1,28 +1,26 @@
 /**
  * The choice of verification ("身份认证"): as a person or as an enterprise.
  * Either choice takes this screen's place, so its opener gets no result.
- * The two verifications are stand-in pages for now.
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argb, AppTheme } from '@/app_theme/AppTheme';
+import { AppTheme, argb } from '@/app_theme/AppTheme';
 import { AppBar } from '@/components/AppBar';
+import { AuthType } from '@/enter/IDCheck.hooks';
 import { NavTo } from '@/utils/NavTo';
 import { sp, w } from '@/utils/ScreenUtil';
 
-const CHOICES = ['个人认证', '企业认证'] as const;
+const CHOICES = [
+  { title: '个人认证', open: () => void NavTo.pushReplacement('IDCheck', { authType: AuthType.personal }) },
+  { title: '企业认证', open: () => void NavTo.pushReplacement('QYCheck') },
+] as const;
 
 export function Identity() {
   return (
     <View style={styles.page}>
       <AppBar title="身份认证" />
-      {CHOICES.map((title) => (
-        <Pressable
-          key={title}
-          accessibilityRole="button"
-          style={styles.card}
-          onPress={() => void NavTo.replace('Placeholder', { title })}
-        >
+      {CHOICES.map(({ title, open }) => (
+        <Pressable key={title} accessibilityRole="button" style={styles.card} onPress={open}>
           <Text style={styles.caption}>{title}</Text>
         </Pressable>
       ))}

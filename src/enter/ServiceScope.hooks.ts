@@ -1,0 +1,94 @@
+/**
+ * The service areas' state: the area list, the saved worker areas, the key
+ * areas confirmed in this visit, and the save of the whole list.
+ */
+import { useEffect, useRef, useState } from 'react';
+
+import { dataList, isOk, msgOf } from '@/api/ApiResponse';
+import { AreaApi } from '@/api/AreaApi';
+import { UserApi } from '@/api/UserApi';
+import { DialogUtil } from '@/components/DialogUtil';
+import { openKeyAreaSheet } from '@/enter/KeyAreaSheet';
+import { areaBody, candidatesOf, coreAreaOf, hasAddress, type KeyArea, keyLabel, savedKeyAreas } from '@/enter/serviceAreas';
+import { eventBus, LoggedEvent } from '@/events/eventBus';
+import { UserModel } from '@/model/UserModel';
+import { NavTo } from '@/utils/NavTo';
+import { type Rec, recordsOf, textOf } from '@/utils/readRecord';
+import { ToastUtil } from '@/utils/ToastUtil';
+
+export function useServiceScope(isEnter: boolean) {
+  const info = UserModel.use().info;
+  const areaId = info?.area_id;
+  const [busy, setBusy] = useState(true);
+  const [areas, setAreas] = useState<Rec[]>([]);
+  const [myAreas, setMyAreas] = useState<Rec[]>([]);
+  // Undefined until the sheet is confirmed in this visit; then exactly what it answered.
+  const [chosen, setChosen] = useState<KeyArea[] | undefined>(undefined);
+  const mounted = useRef(true);
+  const saving = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      const mine = await UserApi.getServiceArea();
+      if (!mounted.current) return;
+      if (isOk(mine)) setMyAreas(recordsOf(dataList(mine)));
+      const all = await AreaApi.getAreas();
+      if (!mounted.current) return;
+      if (isOk(all)) setAreas(recordsOf(dataList(all)));
+      setBusy(false);
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const keys = chosen ?? savedKeyAreas(myAreas, areas);
+  const core = coreAreaOf(areas, areaId);
+
+  const editCore = async () => {
+    const go = await DialogUtil.showConfirm('温馨提示', '修改核心服务区需修改所在地址，是否前往修改？');
+    // The new core area shows once the record reloads after the address save.
+    if (go === true) void NavTo.push('Address', { isEnter: false });
+  };
+
+  const chooseKeys = async () => {
+    const candidates = candidatesOf(areas, areaId);
+    if (!candidates) return;
+    const picked = await openKeyAreaSheet({
+      candidates,
+      coreId: areaId,
+      checkedIds: keys.map((k) => k.areaId),
+    });
+    if (!mounted.current || !picked) return;
+    setChosen(picked.map((a) => ({ areaId: a.id, name: textOf(a.name) })));
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    if (!hasAddress(areaId)) {
+      ToastUtil.show('请先填写所在地址');
+      return;
+    }
+    saving.current = true;
+    setBusy(true);
+    const res = await UserApi.addWorkerArea(areaBody(areaId, keys));
+    saving.current = false;
+    if (!mounted.current) return;
+    setBusy(false);
+    ToastUtil.show(msgOf(res));
+    eventBus().fire(new LoggedEvent());
+    if (!isOk(res)) return;
+    if (isEnter) void NavTo.pushReplacement('ServiceSkill', { isEnter: true });
+    else NavTo.pop(true);
+  };
+
+  return {
+    busy,
+    coreName: core ? textOf(core.name) : '请选择',
+    keyText: keyLabel(keys),
+    editCore,
+    chooseKeys,
+    save,
+  };
+}

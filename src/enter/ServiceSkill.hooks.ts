@@ -1,0 +1,108 @@
+/**
+ * The skill chooser's state: the three-level tree, the saved skills
+ * pre-selected, and the save of the chosen ids.
+ *
+ * Ids are compared as text: the tree and the saved-skill list are separate
+ * replies and one may send 12 where the other sends "12". They are sent back
+ * as the tree gave them. A skill the tree lists in two groups is one skill:
+ * selected, removed and sent once, by its id.
+ */
+import { useEffect, useRef, useState } from 'react';
+
+import { dataList, isOk, msgOf } from '@/api/ApiResponse';
+import { SkillApi } from '@/api/SkillApi';
+import { UserApi } from '@/api/UserApi';
+import { eventBus, LoggedEvent } from '@/events/eventBus';
+import { NavTo } from '@/utils/NavTo';
+import { type Rec, recordsOf, textOf } from '@/utils/readRecord';
+import { ToastUtil } from '@/utils/ToastUtil';
+
+export type SkillNode = Rec & { id?: unknown; name?: unknown; children?: unknown };
+
+export const idKey = (id: unknown) => textOf(id);
+
+export const childrenOf = (node: Rec | undefined): Rec[] => recordsOf(node?.children);
+
+/** Every skill of the tree in order (category, group, skill). */
+export function skillsOf(tree: readonly Rec[]): Rec[] {
+  const out: Rec[] = [];
+  for (const category of tree) for (const group of childrenOf(category)) out.push(...childrenOf(group));
+  return out;
+}
+
+/** The saved skills that stand in the tree, in tree order, each once. */
+export function preselect(tree: readonly Rec[], saved: readonly unknown[]): Rec[] {
+  const wanted = new Set(recordsOf(saved).map((s) => idKey(s.skill_id)).filter((k) => k !== ''));
+  const out: Rec[] = [];
+  const seen = new Set<string>();
+  for (const skill of skillsOf(tree)) {
+    const key = idKey(skill.id);
+    if (key === '' || !wanted.has(key) || seen.has(key)) continue;
+    seen.add(key);
+    out.push(skill);
+  }
+  return out;
+}
+
+export function isSelected(selection: readonly Rec[], skill: Rec): boolean {
+  const key = idKey(skill.id);
+  return key !== '' && selection.some((s) => idKey(s.id) === key);
+}
+
+/** Removes the skill (wherever it was tapped) or appends it at the end. */
+export function toggle(selection: readonly Rec[], skill: Rec): Rec[] {
+  const key = idKey(skill.id);
+  if (key === '') return [...selection];
+  if (isSelected(selection, skill)) return selection.filter((s) => idKey(s.id) !== key);
+  return [...selection, skill];
+}
+
+export function useServiceSkill(isEnter: boolean) {
+  const [busy, setBusy] = useState(true);
+  const [tree, setTree] = useState<Rec[]>([]);
+  const [tab, setTab] = useState(0);
+  const [selection, setSelection] = useState<Rec[]>([]);
+  const mounted = useRef(true);
+  const saving = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      const res = await SkillApi.getSkills();
+      if (!mounted.current) return;
+      const loaded = isOk(res) ? recordsOf(dataList(res)) : [];
+      setTree(loaded);
+      const mine = await SkillApi.getMySkill();
+      if (!mounted.current) return;
+      if (isOk(mine) && mine.data != null) setSelection(preselect(loaded, dataList(mine)));
+      setBusy(false);
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const tap = (skill: Rec) => setSelection((list) => toggle(list, skill));
+
+  const save = async () => {
+    if (saving.current) return;
+    if (selection.length === 0) {
+      ToastUtil.show('请选择服务技能');
+      return;
+    }
+    saving.current = true;
+    setBusy(true);
+    const res = await UserApi.updateMySkill({ skill_ids: selection.map((s) => s.id as number | string) });
+    saving.current = false;
+    if (!mounted.current) return;
+    setBusy(false);
+    ToastUtil.show(msgOf(res));
+    eventBus().fire(new LoggedEvent());
+    if (!isOk(res)) return;
+    if (isEnter) void NavTo.pushReplacement('Identity');
+    else NavTo.pop(true);
+  };
+
+  const groups = childrenOf(tree[tab]);
+  return { busy, tree, tab, setTab, groups, selection, tap, save };
+}
