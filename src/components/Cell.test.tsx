@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Cell } from '@/components/Cell';
 
@@ -29,4 +29,19 @@ test('the value is one line cut with an ellipsis, and a missing value shows empt
 test('shows the leading picture', () => {
   render(<Cell title="钱包" leading={<Text>icon</Text>} />);
   expect(screen.getByText('icon')).toBeTruthy();
+});
+
+test('a long title beside a short value gets the room it needs, with no fixed share of the row', () => {
+  const title = '服务区域与服务技能的详细说明文字很长很长';
+  render(<Cell title={title} value="3" />);
+  const t = StyleSheet.flatten(screen.getByText(title).props.style);
+  const v = StyleSheet.flatten(screen.getByText('3').props.style);
+  expect(t.maxWidth).toBeUndefined();
+  expect(t.width).toBeUndefined();
+  // The title shrinks only when the two do not fit, and the value never takes room first.
+  expect(t.flexShrink).toBe(1);
+  expect(t.flexBasis ?? 'auto').toBe('auto');
+  expect(v.flexBasis ?? 'auto').toBe('auto');
+  expect(v.flexShrink).toBe(1);
+  expect(screen.getByText(title).props.numberOfLines).toBe(1);
 });

@@ -75,9 +75,11 @@ const styles = StyleSheet.create({
   border: { borderBottomWidth: 0.5, borderBottomColor: AppTheme.colors.border },
   leading: { marginRight: 8 },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  // The title keeps its width; a long value is the one that gets cut.
-  title: { flexShrink: 0, maxWidth: '70%', fontSize: sp(30), lineHeight: sp(30) * 1.1, marginRight: w(20), color: AppTheme.colors.text },
-  value: { flex: 1, textAlign: 'right', color: AppTheme.colors.gray },
+  // Both start at their own width and fill the row; only when the two do not
+  // fit together do they give way, each in proportion to its length. A long
+  // title beside a short value is therefore shown whole (no fixed share cuts it).
+  title: { flexGrow: 0, flexShrink: 1, fontSize: sp(30), lineHeight: sp(30) * 1.1, marginRight: w(20), color: AppTheme.colors.text },
+  value: { flexGrow: 1, flexShrink: 1, textAlign: 'right', color: AppTheme.colors.gray },
   arrow: { marginLeft: w(16) },
   noArrow: { width: w(29) },
 });
