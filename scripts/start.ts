@@ -19,7 +19,10 @@ async function run() {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', QT_API_BASE_URL: `http://127.0.0.1:${apiPort}/` },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1',
+      // The demo talks plain http to the local fake server: a development build.
+      QT_DEV_BUILD: '1',
+      QT_API_BASE_URL: `http://127.0.0.1:${apiPort}/` },
   });
   const fake = createFakeServer({ log: true });
   await fake.listen(apiPort, '127.0.0.1');
