@@ -13,7 +13,7 @@ export function HtmlView({ html }: HtmlViewProps) {
   if (typeof html !== 'string' || html.length === 0) return null;
   return (
     <View style={styles.web}>
-      <iframe title="content" sandbox="" srcDoc={htmlDocument(html)} style={frameStyle} />
+      <iframe title="content" sandbox="" referrerPolicy="no-referrer" srcDoc={htmlDocument(html)} style={frameStyle} />
     </View>
   );
 }
