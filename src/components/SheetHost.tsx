@@ -102,5 +102,8 @@ function SheetLayer({ sheet }: { sheet: SheetEntry }) {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', zIndex: 5 },
-  content: { width: '100%' },
+  // A drag over a sheet's text must not select it: in the web build a text
+  // selection ends the drag (as text is not selectable on the phones either).
+  // Text fields inside keep their own selection (see public/index.html).
+  content: { width: '100%', userSelect: 'none' },
 });
