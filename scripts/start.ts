@@ -1,5 +1,6 @@
 /**
- * Demo: builds the web export, starts the fake server and serves the app.
+ * Demo: builds the web export, starts the fake server and serves the app,
+ * in the foreground until Ctrl-C.
  *   npm start            → http://127.0.0.1:8080/
  * Ports: WEB_PORT (8080) and FAKE_PORT (4010).
  */
@@ -29,7 +30,8 @@ async function run() {
   await serveStatic(out, webPort);
   console.log(`\nFake server: http://127.0.0.1:${apiPort}/`);
   console.log(`App:         http://127.0.0.1:${webPort}/  (open at a phone size, e.g. 375×667)`);
-  console.log('Seeded worker: 13800000000 / 123456 (SMS codes are printed here as [sms] lines)\n');
+  console.log('Seeded worker: 13800000000 / 123456 (SMS codes are printed here as [sms] lines)');
+  console.log('Second account and fault controls: fake-server/README.md. Ctrl-C ends the demo.\n');
 }
 
 run().catch((e: unknown) => {
