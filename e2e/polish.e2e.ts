@@ -167,3 +167,35 @@ test('server HTML in the app look cannot move its frame: no refresh, form or lin
   assert.deepEqual(look, { fontSize: '14px', color: 'rgb(51, 51, 51)', padding: '15px', imgFits: true });
   await shot(page, 'html-view-hostile-page');
 });
+
+test('a phone icon hands the number over and leaves the page as it was', async () => {
+  const token = await loginToken(stack.apiUrl);
+  const { page } = await stack.openApp({ storage: signedInStorage(token) });
+  await text(page, '西湖区').waitFor({ timeout: 40_000 });
+  await page.evaluate(() => {
+    const w = window as unknown as { __dialled: string[] };
+    w.__dialled = [];
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('tel:')) w.__dialled.push(this.href);
+      else click.call(this);
+    };
+  });
+  await page.getByRole('tab', { name: '订单', exact: true }).click();
+  await text(page, '我的订单').waitFor();
+  await idle(page);
+  await page.getByLabel(/^待预约 \d+$/).first().click();
+  await idle(page);
+  const before = page.url();
+  await page.locator('[data-testid="order-list"]').last().getByRole('button', { name: '拨打电话', exact: true }).first().click();
+  await until('the number handed over', async () =>
+    (await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled.length)) === 1,
+  );
+  const [href] = await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
+  assert.match(href, /^tel:\+?\d{5,}$/);
+  assert.equal(page.context().pages().length, 1, 'no window was opened');
+  assert.equal(page.url(), before);
+  // Still usable: the next tap opens the order.
+  await page.getByText(/^服务地址：.+/).last().click();
+  await text(page, '订单详情').waitFor();
+});
