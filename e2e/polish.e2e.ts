@@ -80,7 +80,6 @@ test('sign-in fields: no focus rectangle, a green caret, digits without autocorr
 
   for (const placeholder of ['请输入手机号', '请输入验证码']) {
     const field = page.getByPlaceholder(placeholder);
-    if ((await field.count()) === 0) continue;
     await field.focus();
     const look = await field.evaluate((el) => {
       const s = getComputedStyle(el);
@@ -94,9 +93,9 @@ test('sign-in fields: no focus rectangle, a green caret, digits without autocorr
     });
     assert.deepEqual(look, { outline: true, caret: 'rgb(0, 167, 91)', autocorrect: 'off', spellcheck: 'false', autocapitalize: 'none' }, placeholder);
   }
-  const button = page.getByRole('button', { name: /^(登录|获取验证码并登录)$/ }).last();
-  const box = await button.boundingBox();
-  if (box) assert.ok(box.height >= 46, `the sign-in button is ${box.height} high`);
+  const box = await page.getByRole('button', { name: '登录', exact: true }).last().boundingBox();
+  assert.ok(box, 'the sign-in button is on the screen');
+  assert.ok(box.height >= 46, `the sign-in button is ${box.height} high`);
   await page.getByPlaceholder('请输入手机号').focus();
   await shot(page, 'sign-in-focused-field');
 });
