@@ -61,6 +61,18 @@ test('a sheet closes by a downward drag and springs back after a short one', asy
   assert.equal(await title.isVisible(), true, 'a short drag leaves the sheet open');
   await shot(page, 'sheet-after-short-drag');
 
+  // A wheel turned away from its top keeps a downward move for itself.
+  const wheel = page.getByTestId('wheel-startHour-scroll');
+  const wb = await wheel.boundingBox();
+  assert.ok(wb);
+  await page.mouse.move(wb.x + wb.width / 2, wb.y + wb.height / 2);
+  await page.mouse.wheel(0, (wb.height / 5) * 6.3);
+  await page.waitForTimeout(600);
+  assert.ok((await wheel.evaluate((el) => el.scrollTop)) > 0, 'the wheel is turned');
+  await dragDown(page, wheel, 220);
+  await page.waitForTimeout(600);
+  assert.equal(await title.isVisible(), true, 'a drag over a turned wheel leaves the sheet open');
+
   await dragDown(page, title, 220);
   await until('the sheet to close', async () => (await page.getByText('填写上门时间', { exact: true }).count()) === 0, 3_000);
   // The page under it is the detail, still usable.

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { GlobalHost } from '@/components/GlobalHost';
 import { Sheet } from '@/components/Sheet';
-import { dragCloses, dragStarts } from '@/components/SheetHost';
+import { dragCloses, dragStarts, insideScrolledList } from '@/components/SheetHost';
 
 afterEach(() => {
   act(() => Sheet.closeAll());
@@ -34,6 +34,36 @@ test.each([
   [0, -30, false],
 ])('a move of (%p, %p) starts the drag: %p', (dx, dy, starts) => {
   expect(dragStarts(dx, dy)).toBe(starts);
+});
+
+describe('a list of the sheet scrolled away from its top keeps a downward move', () => {
+  // panel > list > row > text, as the web build's elements.
+  function tree(listScrollTop: number) {
+    const panel = { scrollTop: 0, parentElement: null };
+    const list = { scrollTop: listScrollTop, parentElement: panel };
+    const row = { scrollTop: 0, parentElement: list };
+    const text = { scrollTop: 0, parentElement: row };
+    return { panel, list, text };
+  }
+
+  test.each([
+    // [list scrolled by, the list keeps the move]
+    [0, false],
+    [1, true],
+    [240, true],
+  ])('scrolled by %p: %p', (top, keeps) => {
+    const { panel, text } = tree(top);
+    expect(insideScrolledList(text, panel)).toBe(keeps);
+  });
+
+  test('the page behind the sheet does not count, nor do the phones’ numeric targets', () => {
+    const page = { scrollTop: 500, parentElement: null };
+    const panel = { scrollTop: 0, parentElement: page };
+    const text = { scrollTop: 0, parentElement: panel };
+    expect(insideScrolledList(text, panel)).toBe(false);
+    expect(insideScrolledList(42, 7)).toBe(false);
+    expect(insideScrolledList(null, null)).toBe(false);
+  });
 });
 
 test('every sheet is drawn in the one draggable panel', () => {

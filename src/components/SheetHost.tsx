@@ -27,6 +27,23 @@ export function dragStarts(dx: number, dy: number): boolean {
   return dy > DRAG_START && dy > Math.abs(dx);
 }
 
+type ScrollNode = { scrollTop?: unknown; parentElement?: ScrollNode | null };
+
+/**
+ * Web build: whether the pointer went down inside a list of the sheet that
+ * is scrolled away from its top (the time wheels, a long area list). Moving
+ * down there scrolls that list back, so the sheet must not take the drag. On
+ * the phones the native scroll view takes such a touch from the sheet itself.
+ */
+export function insideScrolledList(target: unknown, panel: unknown): boolean {
+  let node = (typeof target === 'object' && target !== null ? target : null) as ScrollNode | null;
+  for (let depth = 0; node && node !== panel && depth < 50; depth++) {
+    if (typeof node.scrollTop === 'number' && node.scrollTop > 0) return true;
+    node = node.parentElement ?? null;
+  }
+  return false;
+}
+
 export function SheetHost() {
   const sheets = sheetStore.use();
   const hasSheet = sheets.length > 0;
@@ -53,31 +70,34 @@ export function SheetHost() {
 
 const nativeDriver = Platform.OS !== 'web';
 
+/** The sheet's drag: it follows the finger down and closes the sheet, or springs back. */
+function sheetDrag(drag: Animated.Value, close: () => void) {
+  const springBack = () => Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver, bounciness: 0 }).start();
+  // Where the finger went down decides, not where it is now: a move that
+  // began in a scrolled list stays the list's even once it leaves it.
+  let startedInList = false;
+  return PanResponder.create({
+    onStartShouldSetPanResponderCapture: (e) => {
+      startedInList = insideScrolledList(e.nativeEvent.target, e.currentTarget);
+      return false;
+    },
+    onMoveShouldSetPanResponder: (_e, g) => dragStarts(g.dx, g.dy) && !startedInList,
+    onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+    onPanResponderRelease: (_e, g) => {
+      if (dragCloses(g.dy, g.vy)) close();
+      else springBack();
+    },
+    onPanResponderTerminate: springBack,
+  });
+}
+
 function SheetLayer({ sheet }: { sheet: SheetEntry }) {
   const [rise] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(rise, { toValue: 1, duration: 200, useNativeDriver: nativeDriver }).start();
   }, [rise]);
-
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => dragStarts(g.dx, g.dy),
-        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_e, g) => {
-          if (dragCloses(g.dy, g.vy)) {
-            sheet.close(undefined);
-          } else {
-            Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver, bounciness: 0 }).start();
-          }
-        },
-        onPanResponderTerminate: () => {
-          Animated.spring(drag, { toValue: 0, useNativeDriver: nativeDriver, bounciness: 0 }).start();
-        },
-      }),
-    [drag, sheet],
-  );
+  const pan = useMemo(() => sheetDrag(drag, () => sheet.close(undefined)), [drag, sheet]);
 
   const translateY = Animated.add(rise.interpolate({ inputRange: [0, 1], outputRange: [300, 0] }), drag);
   return (
