@@ -57,9 +57,11 @@ describe('the page policy', () => {
     [true, true],
     [false, false],
   ])('development build %p: plain-http pictures %p', (isDev, http) => {
-    const img = htmlPolicy(isDev).split('; ').find((r) => r.startsWith('img-src '));
-    expect(img).toContain('https:');
-    expect(img?.split(' ').includes('http:')).toBe(http);
+    for (const name of ['img-src', 'media-src']) {
+      const rule = htmlPolicy(isDev).split('; ').find((r) => r.startsWith(`${name} `));
+      expect(rule).toContain('https:');
+      expect(rule?.split(' ').includes('http:')).toBe(http);
+    }
   });
 
   test('the policy comes first in the page, before anything of the content', () => {

@@ -44,7 +44,7 @@ export function defuseHtml(content: string): string {
   return html.replace(anyTag, (tag) => tag.replace(navAttr, '$1data-off-$2$3').replace(eventAttr, '$1data-off-$2$3'));
 }
 
-/** The content policy of the page: pictures and inline styles only. */
+/** The content policy of the page: pictures, videos and inline styles only. */
 export function htmlPolicy(isDevBuild: boolean = AppConfig.isDevBuild): string {
   // A release build shows pictures over https only; a development build also
   // takes the local fake server's plain-http ones.
@@ -52,6 +52,8 @@ export function htmlPolicy(isDevBuild: boolean = AppConfig.isDevBuild): string {
   return [
     "default-src 'none'",
     `img-src ${img}`,
+    // An article may hold a video; it plays in place, it cannot navigate.
+    `media-src ${img.replace(' data:', '')}`,
     "style-src 'unsafe-inline'",
     'font-src data:',
     "script-src 'none'",
