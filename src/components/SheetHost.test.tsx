@@ -80,3 +80,79 @@ test('every sheet is drawn in the one draggable panel', () => {
   }
   expect(screen.getByText('面板二')).toBeTruthy();
 });
+
+/**
+ * One finger as the responder system reports it: down at (0, 0), now at
+ * (dx, dy) after `ms`, last seen `prevDy` lower at `prevMs`.
+ */
+function touchEvent(dx: number, dy: number, ms: number, target: unknown = 1, prevDy = 0, prevMs = 0) {
+  const t0 = 1000;
+  return {
+    nativeEvent: { target, touches: [{}], changedTouches: [{}], timestamp: t0 + ms },
+    currentTarget: 2,
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t0 + ms,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 0,
+          startPageY: 0,
+          startTimeStamp: t0,
+          currentPageX: dx,
+          currentPageY: dy,
+          currentTimeStamp: t0 + ms,
+          previousPageX: 0,
+          previousPageY: prevDy,
+          previousTimeStamp: t0 + prevMs,
+        },
+      ],
+    },
+  };
+}
+
+describe('a drag of the panel', () => {
+  // The panel's own handlers, fed what the responder system feeds them.
+  test.each([
+    // [dy, ms, closes]
+    [200, 400, true],
+    [40, 400, false],
+    [40, 20, true],
+  ])('down by %p in %p ms closes the sheet: %p', async (dy, ms, closes) => {
+    render(<GlobalHost />);
+    let handle: ReturnType<typeof Sheet.open<string>> | undefined;
+    act(() => {
+      handle = Sheet.open<string>(() => <Text>面板</Text>, 'transparent');
+    });
+    const panel = screen.getByTestId('sheet-panel', { includeHiddenElements: true });
+    const start = touchEvent(0, 0, 0);
+    const first = touchEvent(0, 10, 10);
+    const end = touchEvent(0, dy, ms, 1, 10, 10);
+    expect(panel.props.onStartShouldSetResponderCapture(start)).toBe(false);
+    act(() => {
+      // The responder system asks the capture phase first; that is where the gesture is measured.
+      expect(panel.props.onMoveShouldSetResponderCapture(first)).toBe(false);
+      expect(panel.props.onMoveShouldSetResponder(first)).toBe(true);
+      panel.props.onResponderGrant(first);
+      panel.props.onResponderMove(end);
+      panel.props.onResponderRelease(end);
+    });
+    expect(handle!.isOpen()).toBe(!closes);
+    if (closes) await expect(handle!.result).resolves.toBeUndefined();
+  });
+});
+
+test('a downward move that began in a scrolled list of the sheet is left to the list', () => {
+  render(<GlobalHost />);
+  act(() => {
+    Sheet.open(() => <Text>面板</Text>, 'transparent');
+  });
+  const panel = screen.getByTestId('sheet-panel', { includeHiddenElements: true });
+  const list = { scrollTop: 120, parentElement: null };
+  const row = { scrollTop: 0, parentElement: list };
+  panel.props.onStartShouldSetResponderCapture(touchEvent(0, 0, 0, row));
+  const end = touchEvent(0, 200, 300, { scrollTop: 0, parentElement: null });
+  panel.props.onMoveShouldSetResponderCapture(end);
+  expect(panel.props.onMoveShouldSetResponder(end)).toBe(false);
+});
