@@ -210,3 +210,23 @@ test('a phone icon hands the number over and leaves the page as it was', async (
   await page.getByText(/^服务地址：.+/).last().click();
   await text(page, '订单详情').waitFor();
 });
+
+test('the picture viewer’s counter follows a swipe in the web build', async () => {
+  const token = await loginToken(stack.apiUrl);
+  const { page } = await stack.openApp({ storage: signedInStorage(token) });
+  await text(page, '西湖区').waitFor({ timeout: 40_000 });
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await text(page, '评价记录').click();
+  await page.getByLabel('评价图片2', { exact: true }).first().click();
+  await text(page, '2/4').waitFor();
+  const pager = page.getByTestId('album-pager');
+  const box = await pager.boundingBox();
+  assert.ok(box);
+  // A swipe to the left by one page width: the browser scrolls the pager, and no momentum event follows.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width, 0);
+  await text(page, '3/4').waitFor({ timeout: 3_000 });
+  await page.mouse.wheel(-2 * box.width, 0);
+  await text(page, '1/4').waitFor({ timeout: 3_000 });
+  await shot(page, 'album-after-swipe');
+});
