@@ -2,7 +2,8 @@
  * Bottom sheets opened from plain functions: the camera-or-album and map-app
  * choices and the pay-password keypad. SheetHost (in GlobalHost) draws them
  * above every page. A sheet closes with a value, or with undefined after a tap
- * on its barrier or the Android back key; it never pops the page under it.
+ * on its barrier, a downward drag or the Android back key; it never pops the
+ * page under it.
  */
 import type { ReactNode } from 'react';
 
