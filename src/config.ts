@@ -29,6 +29,8 @@ export const AppConfig = {
   wechatAppId: setting('wechatAppId', ''),
   wechatUniversalLink: setting('wechatUniversalLink', ''),
   wechatPayUniversalLink: setting('wechatPayUniversalLink', ''),
+  /** The URL scheme Alipay returns to on iOS after a payment. */
+  alipayScheme: setting('alipayScheme', ''),
   kefuAppKey: setting('kefuAppKey', ''),
   crashAppId: setting('crashAppId', ''),
   installTraceKey: setting('installTraceKey', ''),

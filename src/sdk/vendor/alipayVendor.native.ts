@@ -5,13 +5,14 @@
  * never counts as paid.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { Platform } from 'react-native';
 
 export type AlipayPayResult = { resultStatus: string; result: string; memo: string };
 
 /** What the Alipay adapter needs of the vendor. */
 export type AlipayVendor = { pay(orderString: string): Promise<AlipayPayResult> };
 
-export type AlipayModule = { alipay(orderInfo: string): Promise<unknown> };
+export type AlipayModule = { alipay(orderInfo: string): Promise<unknown>; setAlipayScheme?(scheme: string): void };
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
@@ -31,8 +32,10 @@ export function mapAlipay(pkg: AlipayModule): AlipayVendor {
   };
 }
 
-export function createVendorAlipay(): AlipayVendor {
+/** `scheme`: the URL scheme Alipay hands the result back to on iOS (a build setting). */
+export function createVendorAlipay(scheme: string): AlipayVendor {
   const mod = require('@uiw/react-native-alipay') as { default?: AlipayModule } & Partial<AlipayModule>;
   const pkg = mod.default && typeof mod.default.alipay === 'function' ? mod.default : (mod as AlipayModule);
+  if (Platform.OS === 'ios' && scheme !== '') pkg.setAlipayScheme?.(scheme);
   return mapAlipay(pkg);
 }
