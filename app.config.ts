@@ -1,23 +1,6 @@
 import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Android 11+ only answers canOpenURL for the schemes the app declares it queries.
-const MAP_SCHEMES = ['baidumap', 'androidamap'];
-const withMapQueries: ConfigPlugin = (cfg) =>
-  withAndroidManifest(cfg, (c) => {
-    const manifest = c.modResults.manifest as unknown as { queries?: unknown[] };
-    manifest.queries = [
-      ...(manifest.queries ?? []),
-      {
-        intent: MAP_SCHEMES.map((scheme) => ({
-          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
-          data: [{ $: { 'android:scheme': scheme } }],
-        })),
-      },
-    ];
-    return c;
-  });
-
 // Release builds stop talking plain http at the system level as well: Android
 // refuses cleartext traffic and iOS keeps App Transport Security strict, so
 // pictures and uploads from the server only load over https.
@@ -43,6 +26,19 @@ export function isDevBuildEnv(env: Env): boolean {
   return env.NODE_ENV !== 'production';
 }
 
+/** The native SDKs' settings, also written into AndroidManifest.xml and Info.plist by plugins/withQtNative.js. */
+export function nativeSdkSettings(env: Env): Record<string, string> {
+  return {
+    jpushAppKey: env.QT_JPUSH_APP_KEY ?? 'placeholder-jpush-app-key',
+    jpushChannel: env.QT_JPUSH_CHANNEL ?? 'theChannel',
+    baiduMapKeyAndroid: env.QT_BAIDU_MAP_KEY_ANDROID ?? 'placeholder-baidu-android-key',
+    wechatAppId: env.QT_WECHAT_APP_ID ?? 'wx-placeholder-app-id',
+    wechatUniversalLink: env.QT_WECHAT_UNIVERSAL_LINK ?? 'https://example.invalid/app/',
+    wechatPayUniversalLink: env.QT_WECHAT_PAY_UNIVERSAL_LINK ?? 'https://example.invalid/pay/',
+    alipayScheme: env.QT_ALIPAY_SCHEME ?? 'qitongshifualipay',
+  };
+}
+
 /**
  * The settings baked into the bundle. Throws when a release build would talk
  * to its server over plain http (a forgotten or mistyped QT_API_BASE_URL
@@ -57,16 +53,18 @@ export function buildExtra(env: Env): Record<string, string> {
         'set QT_DEV_BUILD=1 for a development build against a local server.',
     );
   }
+  const native = nativeSdkSettings(env);
   return {
     apiBaseUrl,
     smsSignKey: env.QT_SMS_SIGN_KEY ?? '0123456789abcdef0123456789abcdef',
     companyName: env.QT_COMPANY_NAME ?? '示例科技有限公司',
     baiduMapKeyIos: env.QT_BAIDU_MAP_KEY_IOS ?? 'placeholder-baidu-ios-key',
-    jpushAppKey: env.QT_JPUSH_APP_KEY ?? 'placeholder-jpush-app-key',
+    jpushAppKey: native.jpushAppKey,
     jverifyChannel: env.QT_JVERIFY_CHANNEL ?? 'placeholder-channel',
-    wechatAppId: env.QT_WECHAT_APP_ID ?? 'wx-placeholder-app-id',
-    wechatUniversalLink: env.QT_WECHAT_UNIVERSAL_LINK ?? 'https://example.invalid/app/',
-    wechatPayUniversalLink: env.QT_WECHAT_PAY_UNIVERSAL_LINK ?? 'https://example.invalid/pay/',
+    wechatAppId: native.wechatAppId,
+    wechatUniversalLink: native.wechatUniversalLink,
+    wechatPayUniversalLink: native.wechatPayUniversalLink,
+    alipayScheme: native.alipayScheme,
     kefuAppKey: env.QT_KEFU_APP_KEY ?? 'placeholder-kefu-key',
     // The crash-report service gives each system an app id of its own.
     crashAppIdAndroid: env.QT_CRASH_APP_ID_ANDROID ?? 'placeholder-crash-android',
@@ -100,7 +98,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'com.qitong.shifu',
       supportsTablet: false,
       infoPlist: {
-        LSApplicationQueriesSchemes: ['baidumap', 'iosamap'],
         // Chinese is the app's own language: system prompts (camera, photos,
         // location) are shown in Chinese to match it.
         CFBundleDevelopmentRegion: 'zh_CN',
@@ -116,7 +113,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-status-bar',
       ['expo-localization', { supportedLocales: { android: ['zh-CN'] } }],
       'expo-screen-orientation',
-      withMapQueries as never,
+      // SDK keys, URL schemes, queried apps, universal links and permission texts.
+      ['./plugins/withQtNative', nativeSdkSettings(process.env)],
       ...(isDev ? [] : [withHttpsOnly as never]),
     ],
     extra,

@@ -29,6 +29,7 @@ tail -n 40 e2e/artifacts/jest.log
 [ $jest_rc -eq 0 ] || failed_steps+=(jest)
 # The bundles are built as a development build: they point at the local fake server over http.
 step native-bundles env QT_DEV_BUILD=1 npx expo export --platform android --platform ios --output-dir dist-native
+step native-projects npx tsx scripts/prebuild-check.ts
 step web-export npm run -s build:e2e
 node --import tsx --test --test-reporter=tap e2e/*.e2e.ts >e2e/artifacts/e2e.tap 2>&1
 e2e_rc=$?
@@ -43,7 +44,7 @@ ef=$(grep -E '^# fail ' e2e/artifacts/e2e.tap | tail -n1 | awk '{print $3}')
 ep=${ep:-0}; ef=${ef:-0}
 # A check that failed outside the test counts (lint, typecheck, bundles) counts as one failure each.
 other=0
-for s in "${failed_steps[@]:-}"; do case "$s" in lint|typecheck|native-bundles|web-export) other=$((other+1)); echo "step failed: $s";; esac; done
+for s in "${failed_steps[@]:-}"; do case "$s" in lint|typecheck|native-bundles|native-projects|web-export) other=$((other+1)); echo "step failed: $s";; esac; done
 if [ $e2e_rc -ne 0 ] && [ "$ef" = 0 ]; then ef=1; fi
 echo "$((jp+ep)) passed, $((jf+ef+other)) failed"
 [ ${#failed_steps[@]} -eq 0 ]

@@ -40,6 +40,8 @@ export const AppConfig = {
   wechatAppId: setting('wechatAppId', ''),
   wechatUniversalLink: setting('wechatUniversalLink', ''),
   wechatPayUniversalLink: setting('wechatPayUniversalLink', ''),
+  /** The URL scheme Alipay returns to on iOS after a payment. */
+  alipayScheme: setting('alipayScheme', ''),
   kefuAppKey: setting('kefuAppKey', ''),
   /** The crash-report service's app id of the running system. */
   crashAppId: crashAppIdFor(Platform.OS, { android: setting('crashAppIdAndroid', ''), ios: setting('crashAppIdIos', '') }),

@@ -9,10 +9,9 @@
  * cancelled, failed, a throw, late (after `delayMs`), or never. On the web it
  * is `globalThis.__qtSdk.alipay`.
  */
-import { NativeModules } from 'react-native';
-
 import { AppConfig } from '@/config';
 import { keepRecent, logSdkCall, registerFake } from '@/sdk/SdkFake';
+import { createVendorAlipay } from '@/sdk/vendor/alipayVendor';
 
 /** The SDK's result map; only `resultStatus` (a text) is read. */
 export type AlipayResult = Record<string, unknown>;
@@ -97,18 +96,8 @@ export function createAlipayFake(): AlipayFake {
   return fake;
 }
 
-type NativeAlipay = { pay(orderString: string): Promise<unknown> };
-
-function createNativeAlipay(native: NativeAlipay): AlipaySdk {
-  return {
-    async pay(orderString) {
-      const result = await native.pay(orderString);
-      return result != null && typeof result === 'object' && !Array.isArray(result) ? (result as AlipayResult) : {};
-    },
-  };
-}
-
-const native = NativeModules.QtAlipay as NativeAlipay | undefined;
-
+// The native builds run on the vendor package (`vendor/alipayVendor.native.ts`).
 export const alipay: AlipaySdk =
-  AppConfig.sdkMode === 'native' && native ? createNativeAlipay(native) : registerFake('alipay', createAlipayFake());
+  AppConfig.sdkMode === 'native' && createVendorAlipay
+    ? createVendorAlipay(AppConfig.alipayScheme)
+    : registerFake('alipay', createAlipayFake());

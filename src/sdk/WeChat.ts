@@ -14,10 +14,9 @@
  * `{ kind: 'fail' }`), and then no response follows. On the web it is
  * `globalThis.__qtSdk.wechat`.
  */
-import { NativeModules } from 'react-native';
-
 import { AppConfig } from '@/config';
 import { createFakeRecorder, type FakeRecorder, registerFake } from '@/sdk/SdkFake';
+import { createVendorWeChat } from '@/sdk/vendor/wechatVendor';
 
 /** A WeChat Pay order as "api/depositPay" hands it over. */
 export type WeChatPayRequest = {
@@ -144,21 +143,6 @@ export function createWeChatFake(): WeChatFake {
   return fake;
 }
 
-type NativeWeChat = { registerApp(appId: string, universalLink: string): Promise<unknown> };
-
-function createNativeWeChat(native: NativeWeChat): WeChatSdk {
-  return {
-    async registerApp(appId, universalLink) {
-      return (await native.registerApp(appId, universalLink)) === true;
-    },
-    // The native side of pay, share and the response stream comes with the vendor package.
-    pay: async () => false,
-    shareWebPage: async () => false,
-    onResponse: () => () => undefined,
-  };
-}
-
-const native = NativeModules.QtWeChat as NativeWeChat | undefined;
-
+// The native builds run on the vendor package (`vendor/wechatVendor.native.ts`).
 export const wechat: WeChatSdk =
-  AppConfig.sdkMode === 'native' && native ? createNativeWeChat(native) : registerFake('wechat', createWeChatFake());
+  AppConfig.sdkMode === 'native' && createVendorWeChat ? createVendorWeChat() : registerFake('wechat', createWeChatFake());
