@@ -110,6 +110,52 @@ test('token hands out a working token for a seeded worker', async () => {
   expect((await get(server, 'api/worker/getWorker', undefined, json.token)).json.data.mobile_phone).toBe('13900000000');
 });
 
+describe('configure long lists', () => {
+  test.each([
+    ['incomeCount', 'api/worker/personal/getIncomeLog', {}],
+    ['messageCount', 'api/worker/pushMsg', {}],
+    ['articleCount', 'api/worker/news/article', { category_id: '11' }],
+  ])('%s serves that many rows, page by page', async (name, path, query) => {
+    expect((await control(server, 'POST', 'configure', { [name]: 1000 })).status).toBe(200);
+    const first = (await get(server, path, { ...query, page: '1', limit: '10' })).json.data;
+    expect(first.total).toBe(1000);
+    expect(first.last_page).toBe(100);
+    expect(first.data).toHaveLength(10);
+    const last = (await get(server, path, { ...query, page: '100', limit: '10' })).json.data;
+    expect(last.data).toHaveLength(10);
+    const ids = [...first.data, ...last.data].map((r: { id: number }) => r.id);
+    expect(new Set(ids).size).toBe(20);
+    expect((await get(server, path, { ...query, page: '101', limit: '10' })).json.data.data).toEqual([]);
+    expect((await control(server, 'POST', 'configure', { [name]: 0 })).status).toBe(200);
+    expect((await get(server, path, { ...query, page: '1' })).json.data.total).toBe(0);
+  });
+
+  test('generated articles keep the other categories and their ids apart', async () => {
+    const before = server.state.world.articles.filter((a) => a.category_id !== 11);
+    await control(server, 'POST', 'configure', { articleCount: 50 });
+    const after = server.state.world.articles;
+    expect(after.filter((a) => a.category_id !== 11)).toEqual(before);
+    expect(after.filter((a) => a.category_id === 11)).toHaveLength(50);
+    expect(new Set(after.map((a) => a.id)).size).toBe(after.length);
+    const generated = after.find((a) => a.category_id === 11)!;
+    expect((await get(server, 'api/worker/news/detail', { id: String(generated.id) })).json.data.title).toBe(generated.title);
+  });
+
+  test('only the seeded worker\'s lists change', async () => {
+    const others = server.state.world.accounts.filter((a) => a.info.mobile_phone !== MAIN_WORKER.mobile).map((a) => [a.incomeLog, a.messages]);
+    await control(server, 'POST', 'configure', { incomeCount: 30, messageCount: 30 });
+    expect(server.state.world.accounts.filter((a) => a.info.mobile_phone !== MAIN_WORKER.mobile).map((a) => [a.incomeLog, a.messages])).toEqual(others);
+  });
+
+  test.each([-1, 2.5, '10', 100_001])('a count of %p is refused and changes nothing', async (bad) => {
+    const before = structuredClone(server.state.world);
+    const r = await control(server, 'POST', 'configure', { incomeCount: 5, messageCount: bad });
+    expect(r.status).toBe(400);
+    expect(r.json.error).toMatch(/messageCount/);
+    expect(server.state.world).toEqual(before);
+  });
+});
+
 test('reset restores the seed and clears faults, the request log and codes', async () => {
   const seeded = structuredClone(server.state.world);
   const offer = server.state.world.offers.find((o) => o.product_grab_type === 1)!;

@@ -639,3 +639,50 @@ function otherWorkerOrders(orders: Order[]): Order[] {
     .slice(0, 3)
     .map((o, i) => ({ ...structuredClone(o), order_id: 9001 + i, order_no: `QT-OTHER-${9001 + i}`, worker_id: OTHER_WORKER.id }));
 }
+
+// ------------------------------------------------------ long lists (bench)
+
+/** `count` income log rows, newest first, in the seeded log's shape. */
+export function makeIncomeLog(count: number, now: Date): Row[] {
+  return Array.from({ length: count }, (_, i) => {
+    const p = PRODUCTS[i % PRODUCTS.length];
+    const isOut = i % 5 === 4;
+    return {
+      id: count - i,
+      comment: isOut ? '平台服务费' : `订单收入-${p.name}`,
+      amount: isOut ? money(5 + (i % 3) * 2) : money(p.amount * 0.8),
+      is_in_out: isOut ? 1 : 0,
+      create_time: fmtDateTime(addMinutes(now, -(90 + 60 * i))),
+    };
+  });
+}
+
+const LONG_MSG_TEXTS = ['您有一笔新的派单，请及时处理。', '您的提现申请已到账，请注意查收。', '客户已确认报价，请按时上门服务。'];
+
+/** `count` push messages, newest first, the three types in turn. */
+export function makeMessages(count: number, now: Date): Row[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: count - i,
+    type: i % 3,
+    created_at: fmtDateTime(addMinutes(now, -(90 + 30 * i))),
+    content: `${LONG_MSG_TEXTS[i % LONG_MSG_TEXTS.length]}（${count - i}）`,
+  }));
+}
+
+/** `count` articles of `category`, every other one with a cover, ids from `firstId` on. */
+export function makeArticles(count: number, category: number, firstId: number, now: Date): Article[] {
+  return Array.from({ length: count }, (_, i) => {
+    const n = firstId + i;
+    const title = `新手入门第${i + 1}课`;
+    return {
+      id: n,
+      category_id: category,
+      title,
+      ...(i % 2 === 0 ? { pic_url: assetUrl(`article-${n}`) } : {}),
+      create_time: fmtDateTime(addMinutes(now, -(60 + 30 * i))),
+      read_count: 100 + i * 37,
+      praise_count: i * 3,
+      content: `<h3>${title}</h3><p>这是《${title}》的正文内容。</p>`,
+    };
+  });
+}

@@ -4,10 +4,12 @@
  * and the log of API requests. Routes and the control API work on one
  * instance of FakeState; tests may reach into it too.
  */
-import { makeOffers, type Account, createWorld, MAIN_WORKER, NEW_WORKER, OTHER_WORKER, type Order, WALLET_WORKER, type World } from './seed';
+import { makeOffers, type Account, createWorld, MAIN_WORKER, makeArticles, makeIncomeLog, makeMessages, NEW_WORKER, OTHER_WORKER, type Order, WALLET_WORKER, type World } from './seed';
 import { parseDateTime, randomHex, seededRandom } from './util';
 
 const MAX_RECORDED = 5000;
+/** The category whose articles `replaceArticles` generates. */
+const LONG_ARTICLE_CATEGORY = 11;
 
 export type FaultKind = 'delay' | 'status500' | 'nonJson' | 'code9001';
 
@@ -161,6 +163,25 @@ export class FakeState {
   replaceOffers(count: number): void {
     const rnd = seededRandom(count);
     this.world.offers = makeOffers(count, new Date(), rnd, () => this.nextId());
+  }
+
+  /** Replaces the seeded worker's income log with `count` generated rows (list benchmarks). */
+  replaceIncomeLog(count: number): void {
+    const account = this.accountById(MAIN_WORKER.id);
+    if (account) account.incomeLog = makeIncomeLog(count, new Date());
+  }
+
+  /** Replaces the seeded worker's push messages with `count` generated ones (list benchmarks). */
+  replaceMessages(count: number): void {
+    const account = this.accountById(MAIN_WORKER.id);
+    if (account) account.messages = makeMessages(count, new Date());
+  }
+
+  /** Replaces the articles of the first guide category (新手入门) with `count` generated ones (list benchmarks). */
+  replaceArticles(count: number): void {
+    const others = this.world.articles.filter((a) => a.category_id !== LONG_ARTICLE_CATEGORY);
+    const firstId = Math.max(0, ...this.world.articles.map((a) => a.id)) + 1;
+    this.world.articles = [...makeArticles(count, LONG_ARTICLE_CATEGORY, firstId, new Date()), ...others];
   }
 
   setServiceStatus(order: Order, status: number): void {

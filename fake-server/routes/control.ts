@@ -9,7 +9,10 @@
  *   GET    requests[?path=]             API requests seen, oldest first
  *   DELETE requests
  *   GET    sms?mobile=                  {code}: the last code sent to that number, any purpose
- *   POST   configure {offerCount?, versionCode?, bankBinDelays?}  bankBinDelays: {"<bin text>": ms}, replacing the last set
+ *   POST   configure {offerCount?, versionCode?, bankBinDelays?, incomeCount?, messageCount?, articleCount?}
+ *                                       bankBinDelays: {"<bin text>": ms}, replacing the last set;
+ *                                       incomeCount / messageCount: that many rows in the seeded worker's
+ *                                       income log / messages; articleCount: that many articles in 新手入门
  *   POST   token {mobile?}              {token}: a fresh token for that worker (default the seeded one)
  *   POST   orders/:id/acceptQuote       the customer accepts the quotation: 3→4
  *   POST   orders/:id/complete          the customer completes the order: 6→7
@@ -83,6 +86,18 @@ export function registerControlRoutes(app: FastifyInstance, state: FakeState): v
       }
       state.replaceOffers(b.offerCount);
     }
+    const counts = [
+      ['incomeCount', (n: number) => state.replaceIncomeLog(n)],
+      ['messageCount', (n: number) => state.replaceMessages(n)],
+      ['articleCount', (n: number) => state.replaceArticles(n)],
+    ] as const;
+    for (const [name] of counts) {
+      const n = b[name];
+      if (n !== undefined && (typeof n !== 'number' || !Number.isInteger(n) || n < 0 || n > 100_000)) {
+        return bad(reply, `${name} must be a whole number up to 100000`);
+      }
+    }
+    for (const [name, replace] of counts) if (typeof b[name] === 'number') replace(b[name]);
     if (b.versionCode !== undefined) {
       if (typeof b.versionCode !== 'string') return bad(reply, 'versionCode must be a text');
       state.versionCode = b.versionCode;
