@@ -1,4 +1,4 @@
-import { AgreeThePrivacyEvent, eventBus, HomeOrderEvent, LoggedEvent, OrderEvent, resetEventBusForTests } from '@/events/eventBus';
+import { AgreeThePrivacyEvent, eventBus, HomeOrderEvent, LoggedEvent, LogoutEvent, OrderEvent, resetEventBusForTests } from '@/events/eventBus';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -48,4 +48,19 @@ test('nothing is delivered after close, not even events fired before it', async 
   eventBus().fire(new LoggedEvent());
   await tick();
   expect(fn).not.toHaveBeenCalled();
+});
+
+test('subscriptionCount follows subscribing and unsubscribing, across event classes', () => {
+  const bus = eventBus();
+  const before = bus.subscriptionCount();
+  const offA = bus.on(LoggedEvent, () => undefined);
+  const offB = bus.on(LogoutEvent, () => undefined);
+  const offC = bus.on(LogoutEvent, () => undefined);
+  expect(bus.subscriptionCount()).toBe(before + 3);
+  offB();
+  offB();
+  expect(bus.subscriptionCount()).toBe(before + 2);
+  offA();
+  offC();
+  expect(bus.subscriptionCount()).toBe(before);
 });

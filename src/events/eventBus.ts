@@ -6,6 +6,7 @@
  * `close` nothing is delivered any more.
  */
 import mitt, { type Handler } from 'mitt';
+import { Platform } from 'react-native';
 
 export class LoggedEvent {}
 export class OrderEvent {}
@@ -50,6 +51,12 @@ function createBus() {
       emitter.on(type, h);
       return () => emitter.off(type, h);
     },
+    /** Listeners subscribed right now, all event classes together. */
+    subscriptionCount(): number {
+      let n = 0;
+      for (const handlers of emitter.all.values()) n += handlers?.length ?? 0;
+      return n;
+    },
     close(): void {
       closed = true;
       emitter.all.clear();
@@ -66,7 +73,20 @@ let bus: EventBus | undefined;
 
 /** The one bus, made at its first use. */
 export function eventBus(): EventBus {
-  return (bus ??= createBus());
+  if (!bus) {
+    bus = createBus();
+    exposeCount(bus);
+  }
+  return bus;
+}
+
+/**
+ * On the web the page can read how many listeners are subscribed, so the
+ * benchmark sees whether a closed screen left one behind; only the count.
+ */
+function exposeCount(b: EventBus): void {
+  if (Platform.OS !== 'web') return;
+  (globalThis as { __qtEventBus?: unknown }).__qtEventBus = { subscriptionCount: () => b.subscriptionCount() };
 }
 
 /** Tests only: forget the bus so the next use makes a fresh one. */
