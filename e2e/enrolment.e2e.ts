@@ -127,6 +127,7 @@ test('a new worker walks the whole chain and the home box follows', async () => 
   await text(page, '个人实名认证').waitFor();
   await text(page, '下一步').click();
   await text(page, '请上传身份证人脸面').waitFor();
+  await shot(page, 'enrolment-idcheck-empty');
   await albumPhoto(page, '身份证人脸面');
   await albumPhoto(page, '身份证国徽面');
   await shot(page, 'enrolment-idcheck');
@@ -235,4 +236,22 @@ test('editing areas and skills from the My tab pops back with the change', async
   await until('back on the My tab', async () => (await page.getByText('服务技能选择').count()) === 0);
   const [skills] = await appRequests('api/worker/mySkill');
   assert.deepEqual(skills.body, { skill_ids: [101, 104, 102] });
+
+  // The core area changes only through the address: edited from its row, it follows once the record reloads.
+  await text(page, '服务区域').click();
+  await noBusy(page);
+  await text(page, '已选择').click();
+  await text(page, '修改核心服务区需修改所在地址，是否前往修改？').waitFor();
+  await text(page, '温馨提示').waitFor();
+  await text(page, '确认').click();
+  await text(page, '所在地址').waitFor();
+  await noBusy(page);
+  await text(page, '选择地区').click();
+  await page.getByPlaceholder('搜索地址').fill('钱江');
+  await text(page, '钱江新城公寓').click();
+  await text(page, '浙江省 杭州市 上城区').waitFor();
+  await text(page, '确认').click();
+  await text(page, '服务范围选择').waitFor();
+  await until('the new core area', async () => (await page.getByText('上城区', { exact: true }).count()) > 0, 15_000);
+  await shot(page, 'enrolment-areas-edited');
 });
