@@ -305,6 +305,8 @@ export const FEEDBACK_TYPES = [
 
 /** BIN prefixes the card lookup knows. */
 export const BANK_BINS: { bin: string; bank_name: string; cart_type: string; logo: string }[] = [
+  // Longer prefixes first: "6222021…" is a credit card of the bank whose "622202…" cards are debit.
+  { bin: '6222021', bank_name: '中国工商银行', cart_type: '贷记卡', logo: 'bank-icbc' },
   { bin: '622848', bank_name: '中国农业银行', cart_type: '借记卡', logo: 'bank-abc' },
   { bin: '621700', bank_name: '中国建设银行', cart_type: '储蓄卡', logo: 'bank-ccb' },
   { bin: '622202', bank_name: '中国工商银行', cart_type: '借记卡', logo: 'bank-icbc' },

@@ -50,7 +50,7 @@ export type WorkerInfo = {
 
 export type WorkerArea = { id: number; area_id: number; type: number; area_name: string };
 export type BankCard = { id: number; bank_card: string; bank_name: string; card_type: string; banklogo: string | null };
-export type Certificate = { id: number; name: string; pic_url: string[] | null; start_date?: string; end_date?: string };
+export type Certificate = { id: number; name: string; pic_url: string[] | null; start_date?: string | null; end_date?: string | null };
 export type Wallet = { total: string; balance: string; bond: string; freeze: string };
 
 export type Account = {
@@ -547,6 +547,21 @@ function seedArticles(now: Date): Article[] {
   ['上门礼仪', '报价规范', '完工验收'].forEach((t) => add(12, t, true));
   ['用电安全', '高处作业安全'].forEach((t) => add(13, t, false));
   ['平台服务费调整公告', '春节期间服务安排', '保证金规则更新'].forEach((t) => add(2, t, true));
+  // An article whose HTML tries to run code and carries a link: the app must
+  // show its text, run none of it and follow no link.
+  articles.push({
+    id: id++,
+    category_id: 12,
+    title: '账号安全提醒',
+    create_time: fmtDateTime(addMinutes(now, -60)),
+    read_count: 88,
+    praise_count: 2,
+    content:
+      '<h3>账号安全提醒</h3><p>请勿向任何人透露验证码。</p>' +
+      '<script>document.body.insertAdjacentHTML("beforeend", "<p>脚本已运行</p>")</script>' +
+      '<img src="x" onerror="document.body.insertAdjacentHTML(\'beforeend\', \'<p>脚本已运行</p>\')"/>' +
+      '<p><a href="https://example.com/phishing">阅读原文</a></p>',
+  });
   return articles;
 }
 
@@ -558,12 +573,71 @@ export function createWorld(now: Date = new Date()): World {
   seq = 5000;
   const offers = makeOffers(12, now, rnd, nextId);
   return {
-    accounts: [seedMainAccount(now, rnd), seedNewAccount(now), ...seedEnrolmentAccounts(now)],
-    orders,
+    accounts: [seedMainAccount(now, rnd), seedNewAccount(now), seedWalletAccount(now), seedOtherAccount(now), ...seedEnrolmentAccounts(now)],
+    orders: [...orders, ...otherWorkerOrders(orders)],
     offers,
     articles: seedArticles(now),
     nextId: 10000,
   };
+}
+
+// ------------------------------------------------------ wallet newcomer
+
+/** A verified worker with money in the wallet but no pay password and no bank card yet. */
+export const WALLET_WORKER = { id: 1003, mobile: '13600000000', salt: '5e6f708192a3b4c5d6e7f8091a2b3c4d', token: 'fake-token-13600000000' };
+
+function seedWalletAccount(now: Date): Account {
+  const info: WorkerInfo = {
+    ...blankWorkerInfo(WALLET_WORKER.id, WALLET_WORKER.mobile, addMinutes(now, -60 * 24 * 30)),
+    nickname: '王师傅',
+    real_name: '王小明',
+    is_check: 1,
+    is_paycode: 0,
+    au_type: 1,
+    idcard: '110101199001011234',
+    idcard_sex: '男',
+    idcard_valid_from: '2015-01-01',
+    idcard_valid_to: '2035-01-01',
+    area_id: 111,
+    area_info: '[1,11,111]',
+    area_name: '西湖区',
+    area_full_name: '浙江省 杭州市 西湖区',
+  };
+  const account = blankAccount(info, WALLET_WORKER.salt, md5(SEED_PASSWORD + WALLET_WORKER.salt));
+  account.wallet = { total: '800.00', balance: '800.00', bond: '0.00', freeze: '0.00' };
+  account.incomeLog = [{ id: 1, comment: '订单收入-空调清洗', amount: '800.00', is_in_out: 0, create_time: fmtDateTime(addMinutes(now, -600)) }];
+  return account;
+}
+
+// ------------------------------------------------- a second enrolled worker
+
+/**
+ * Another enrolled, verified worker with a balance and orders of their own,
+ * so a sign-out followed by a sign-in on the same phone can be told apart.
+ */
+export const OTHER_WORKER = { id: 1004, mobile: '13500000000', salt: '5d4c3b2a1908f7e6d5c4b3a291807f6e', token: 'fake-token-13500000000' };
+
+function seedOtherAccount(now: Date): Account {
+  const info: WorkerInfo = {
+    ...blankWorkerInfo(OTHER_WORKER.id, OTHER_WORKER.mobile, addMinutes(now, -60 * 24 * 90)),
+    nickname: '王师傅',
+    real_name: '王志强',
+    sex: 0,
+    score: 87,
+    is_check: 1,
+    au_type: 1,
+  };
+  const account = blankAccount(info, OTHER_WORKER.salt, md5(SEED_PASSWORD + OTHER_WORKER.salt));
+  account.wallet = { total: '366.80', balance: '66.80', bond: '300.00', freeze: '0.00' };
+  return account;
+}
+
+/** Three finished orders for the other worker: copies of the main worker's, under ids 9001 to 9003. */
+function otherWorkerOrders(orders: Order[]): Order[] {
+  return orders
+    .filter((o) => o.service_status === 7)
+    .slice(0, 3)
+    .map((o, i) => ({ ...structuredClone(o), order_id: 9001 + i, order_no: `QT-OTHER-${9001 + i}`, worker_id: OTHER_WORKER.id }));
 }
 
 // ------------------------------------------------------ enrolment states
@@ -576,13 +650,13 @@ export function createWorld(now: Date = new Date()): World {
  */
 export const ENROLMENT_WORKERS = {
   /** Address saved; no service areas yet. */
-  address: { id: 1003, mobile: '13900000001', salt: '1a2b3c4d5e6f70819203a4b5c6d7e8f9', token: 'fake-token-13900000001' },
+  address: { id: 1101, mobile: '13900000001', salt: '1a2b3c4d5e6f70819203a4b5c6d7e8f9', token: 'fake-token-13900000001' },
   /** Address and service areas; no skills yet. */
-  areas: { id: 1004, mobile: '13900000002', salt: '2b3c4d5e6f708192a3b4c5d6e7f8091a', token: 'fake-token-13900000002' },
+  areas: { id: 1102, mobile: '13900000002', salt: '2b3c4d5e6f708192a3b4c5d6e7f8091a', token: 'fake-token-13900000002' },
   /** Address, areas and skills; not verified yet. */
-  skills: { id: 1005, mobile: '13900000003', salt: '3c4d5e6f708192a3b4c5d6e7f8091a2b', token: 'fake-token-13900000003' },
+  skills: { id: 1103, mobile: '13900000003', salt: '3c4d5e6f708192a3b4c5d6e7f8091a2b', token: 'fake-token-13900000003' },
   /** Verified as a person; the deposit still unpaid. */
-  verified: { id: 1006, mobile: '13900000004', salt: '4d5e6f708192a3b4c5d6e7f8091a2b3c', token: 'fake-token-13900000004' },
+  verified: { id: 1104, mobile: '13900000004', salt: '4d5e6f708192a3b4c5d6e7f8091a2b3c', token: 'fake-token-13900000004' },
 } as const;
 
 export function seedEnrolmentAccounts(now: Date): Account[] {

@@ -4,7 +4,7 @@
  * and the log of API requests. Routes and the control API work on one
  * instance of FakeState; tests may reach into it too.
  */
-import { makeOffers, type Account, createWorld, ENROLMENT_WORKERS, MAIN_WORKER, NEW_WORKER, type Order, type World } from './seed';
+import { makeOffers, type Account, createWorld, ENROLMENT_WORKERS, MAIN_WORKER, NEW_WORKER, OTHER_WORKER, type Order, WALLET_WORKER, type World } from './seed';
 import { parseDateTime, randomHex, seededRandom } from './util';
 
 const MAX_RECORDED = 5000;
@@ -46,6 +46,8 @@ export class FakeState {
   faults: Fault[] = [];
   requests: RecordedRequest[] = [];
   versionCode: string | undefined;
+  /** Exact "bin" query text → how long "api/bankbin" waits before answering it. */
+  bankBinDelays = new Map<string, number>();
 
   constructor(
     readonly options: FakeStateOptions,
@@ -72,11 +74,14 @@ export class FakeState {
     this.faults = [];
     this.requests = [];
     this.versionCode = undefined;
+    this.bankBinDelays.clear();
   }
 
   private seedTokens(): void {
     this.tokens.set(MAIN_WORKER.token, MAIN_WORKER.id);
     this.tokens.set(NEW_WORKER.token, NEW_WORKER.id);
+    this.tokens.set(WALLET_WORKER.token, WALLET_WORKER.id);
+    this.tokens.set(OTHER_WORKER.token, OTHER_WORKER.id);
     for (const w of Object.values(ENROLMENT_WORKERS)) this.tokens.set(w.token, w.id);
   }
 

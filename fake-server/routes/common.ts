@@ -38,7 +38,10 @@ export const commonRoutes: ApiRoute[] = [
 
   open.get('api/feedbacktype', () => ok(FEEDBACK_TYPES)),
 
-  open.get('api/bankbin', ({ query }) => {
+  open.get('api/bankbin', async ({ state, query }) => {
+    // A configured delay for this exact text lets a test make an older lookup answer last.
+    const delay = state.bankBinDelays.get(query.bin ?? '');
+    if (delay) await new Promise((r) => setTimeout(r, delay));
     const digits = (query.bin ?? '').replace(/\s/g, '');
     const hit = digits.length >= 6 ? BANK_BINS.find((b) => digits.startsWith(b.bin)) : undefined;
     if (!hit) refuse('未查询到银行卡信息');

@@ -9,10 +9,11 @@
  *   GET    requests[?path=]             API requests seen, oldest first
  *   DELETE requests
  *   GET    sms?mobile=                  {code}: the last code sent to that number, any purpose
- *   POST   configure {offerCount?, versionCode?}
+ *   POST   configure {offerCount?, versionCode?, bankBinDelays?}  bankBinDelays: {"<bin text>": ms}, replacing the last set
  *   POST   token {mobile?}              {token}: a fresh token for that worker (default the seeded one)
  *   POST   orders/:id/acceptQuote       the customer accepts the quotation: 3→4
  *   POST   orders/:id/complete          the customer completes the order: 6→7
+ *   GET    feedback[?mobile=]           the feedback a worker sent (default the seeded one), newest first
  */
 import { type FastifyInstance, type FastifyReply } from 'fastify';
 
@@ -83,6 +84,11 @@ export function registerControlRoutes(app: FastifyInstance, state: FakeState): v
       if (typeof b.versionCode !== 'string') return bad(reply, 'versionCode must be a text');
       state.versionCode = b.versionCode;
     }
+    if (b.bankBinDelays !== undefined) {
+      const delays = asObj(b.bankBinDelays);
+      if (Object.values(delays).some((ms) => typeof ms !== 'number' || ms < 0)) return bad(reply, 'bankBinDelays must map bin texts to milliseconds');
+      state.bankBinDelays = new Map(Object.entries(delays) as [string, number][]);
+    }
     return { ok: true, offerCount: state.openOffers().length };
   });
 
@@ -105,4 +111,10 @@ export function registerControlRoutes(app: FastifyInstance, state: FakeState): v
     });
   customerStep('acceptQuote', 3, 4);
   customerStep('complete', 6, 7);
+
+  app.get<{ Querystring: { mobile?: string } }>(`${base}/feedback`, async (req, reply) => {
+    const account = state.accountByMobile(req.query.mobile ?? MAIN_WORKER.mobile);
+    if (!account) return bad(reply, 'no worker with that mobile number', 404);
+    return account.feedback;
+  });
 }

@@ -154,8 +154,9 @@ export const workerRoutes: ApiRoute[] = [
     const id = needInt(b, 'certificate_id', '缺少证书编号');
     const certificate = account.certificates.find((c) => c.id === id);
     if (!certificate) refuse('证书不存在');
-    const start = needText(b, 'start_date', '请选择开始日期');
-    const end = needText(b, 'end_date', '请选择结束日期');
+    // The app sends a date the worker did not pick as null; the platform keeps it empty.
+    const start = optionalDate(b, 'start_date');
+    const end = optionalDate(b, 'end_date');
     const pics = needTextList(b, 'pic_url', '请上传证书照片');
     if (pics.length !== 2) refuse('请上传证书正反面照片');
     Object.assign(certificate, { pic_url: pics, start_date: start, end_date: end });
@@ -173,6 +174,14 @@ export const workerRoutes: ApiRoute[] = [
 
   worker.get('api/worker/getOrderCount', ({ state, account }) => ok(state.ordersOf(account).length)),
 ];
+
+/** A validity date: a non-empty text, or null / absent for none. */
+function optionalDate(b: Record<string, unknown>, key: string): string | null {
+  const v = b[key];
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'string' || v.trim() === '') refuse('日期格式错误');
+  return v;
+}
 
 /** area_info as the app writes it: the ids from the top level down, e.g. "[1,11,111]". */
 function areaPath(id: number): string {

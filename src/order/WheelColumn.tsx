@@ -4,7 +4,8 @@
  * is the chosen one; it is reported as soon as it changes, also while the
  * wheel still turns. A tap on an entry turns the wheel to it. When the
  * scrolling stops between two entries the wheel settles on the nearer one
- * (the web has no native snapping).
+ * (the web has no native snapping). A wheel can start on any entry; it
+ * reports nothing until the worker turns it away from there.
  */
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -29,6 +30,8 @@ export const WHEEL_ROWS = 5;
 export type WheelColumnProps = {
   items: readonly string[];
   onChange: (index: number) => void;
+  /** The entry the wheel starts on (read once, when it is made); the first one by default. */
+  initialIndex?: number;
   /** Scale of the chosen entry's text (the day wheel magnifies it). */
   magnify?: number;
   style?: ViewStyle;
@@ -38,10 +41,12 @@ export type WheelColumnProps = {
 
 const SETTLE_MS = 120;
 
-export function WheelColumn({ items, onChange, magnify = 1, style, testID, accessibilityLabel }: WheelColumnProps) {
-  const [index, setIndex] = useState(0);
-  const current = useRef(0);
+export function WheelColumn({ items, onChange, initialIndex = 0, magnify = 1, style, testID, accessibilityLabel }: WheelColumnProps) {
+  const [start] = useState(() => startOf(initialIndex, items.length));
+  const [index, setIndex] = useState(start);
+  const current = useRef(start);
   const scroller = useRef<ScrollView>(null);
+  const placed = useRef(start === 0);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onChangeRef = useRef(onChange);
   useEffect(() => {
@@ -54,6 +59,14 @@ export function WheelColumn({ items, onChange, magnify = 1, style, testID, acces
     },
     [],
   );
+
+  // Put the wheel on its first entry without an animation once it has a
+  // size; the scroll events this causes name the entry it already holds.
+  const place = () => {
+    if (placed.current) return;
+    placed.current = true;
+    scroller.current?.scrollTo({ y: start * WHEEL_ITEM_HEIGHT, animated: false });
+  };
 
   const clamp = (i: number) => Math.max(0, Math.min(items.length - 1, i));
 
@@ -93,6 +106,8 @@ export function WheelColumn({ items, onChange, magnify = 1, style, testID, acces
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ text: items[index] ?? '' }}
+      // The browser build reads the entry from here (it drops accessibilityValue).
+      aria-valuetext={items[index] ?? ''}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => turnTo(current.current + (e.nativeEvent.actionName === 'increment' ? 1 : -1))}
     >
@@ -106,6 +121,8 @@ export function WheelColumn({ items, onChange, magnify = 1, style, testID, acces
         decelerationRate="fast"
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onContentSizeChange={place}
+        contentOffset={{ x: 0, y: start * WHEEL_ITEM_HEIGHT }}
         contentContainerStyle={styles.content}
         nestedScrollEnabled
       >
@@ -125,6 +142,11 @@ export function WheelColumn({ items, onChange, magnify = 1, style, testID, acces
       </ScrollView>
     </View>
   );
+}
+
+function startOf(initial: number, count: number): number {
+  if (!Number.isInteger(initial) || count === 0) return 0;
+  return Math.max(0, Math.min(count - 1, initial));
 }
 
 const styles = StyleSheet.create({

@@ -5,6 +5,9 @@
  * target, so a reader never sees a half-written picture.
  */
 import { Directory, File, Paths } from 'expo-file-system';
+import { Image } from 'expo-image';
+
+import { type CacheNode, countBytes, deleteFiles } from '@/utils/cacheWalk';
 
 export type TempFile = { uri: string; size: number };
 
@@ -12,12 +15,18 @@ function fileOf(name: string): File {
   return new File(Paths.cache, `${name}.png`);
 }
 
-function walk(dir: Directory, visit: (f: File) => void): void {
-  for (const entry of dir.list()) {
-    if (entry instanceof Directory) walk(entry, visit);
-    else visit(entry);
-  }
+/**
+ * The file API lists a link as whatever it points to and has no way to tell
+ * one apart, so links cannot be reported here; the walk's other rules still
+ * hold, deleting a listed file removes only that name, and the walk's depth
+ * bound ends a link loop.
+ */
+function nodeOf(entry: Directory | File): CacheNode {
+  if (entry instanceof Directory) return { kind: 'dir', name: entry.name, list: () => entry.list().map(nodeOf) };
+  return { kind: 'file', name: entry.name, size: () => entry.size, remove: () => entry.delete() };
 }
+
+const tempDir = () => nodeOf(Paths.cache) as Extract<CacheNode, { kind: 'dir' }>;
 
 export const CommonUtil = {
   async getTempFile(name: string): Promise<TempFile | undefined> {
@@ -36,23 +45,17 @@ export const CommonUtil = {
     return { uri: target.uri, size: bytes.length };
   },
 
-  /** Total bytes under the temporary directory. */
+  /** Total bytes of the regular files under the temporary directory; fails when one cannot be measured. */
   async tempDirSize(): Promise<number> {
-    let total = 0;
-    walk(Paths.cache, (f) => {
-      total += f.size ?? 0;
-    });
-    return total;
+    return countBytes(tempDir());
   },
 
-  /** Deletes every file under the temporary directory. */
+  /**
+   * Deletes the regular files under the temporary directory, then lets the
+   * image library clear its own disk cache (it knows which files are in use).
+   */
   async clearTempDir(): Promise<void> {
-    walk(Paths.cache, (f) => {
-      try {
-        f.delete();
-      } catch {
-        // A file in use by the system stays; the rest go.
-      }
-    });
+    deleteFiles(tempDir());
+    await Image.clearDiskCache();
   },
 };

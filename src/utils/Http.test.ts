@@ -132,6 +132,21 @@ describe('requests', () => {
     ]);
   });
 
+  test('a POST of ready JSON text sends it byte for byte, with the same headers and failures as post', async () => {
+    await SpUtil.putString(SpKeys.token, 'tok-3');
+    reply = { body: '{"code":200,"msg":"ok"}' };
+    await expect(Http.postJsonText('api/worker/personal/cashOut', '{"bank_id":1,"amount":100.0}')).resolves.toEqual({ code: 200, msg: 'ok' });
+    expect(seen[0].method).toBe('POST');
+    expect(seen[0].body).toBe('{"bank_id":1,"amount":100.0}');
+    expect(appHeaders(seen[0])).toEqual([
+      ['content-type', 'application/json;charset=utf-8'],
+      ['platform', '1'],
+      ['authorization', 'tok-3'],
+    ]);
+    reply = { status: 500, body: 'oops' };
+    await expect(Http.postJsonText('api/x', '{}')).resolves.toEqual({ code: 0, msg: '网络请求错误，请稍后重试！' });
+  });
+
   test('an empty token sends no Authorization; an empty area id is still sent', async () => {
     await SpUtil.putString(SpKeys.token, '');
     await SpUtil.putString(SpKeys.areaId, '');

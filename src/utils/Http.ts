@@ -51,6 +51,33 @@ function isJsonObject(v: unknown): v is ApiResponse {
   return v != null && typeof v === 'object' && !Array.isArray(v);
 }
 
+/** The JSON POST behind `post` and `postJsonText`; the body text is made inside the guard. */
+async function postBody(path: string, bodyText: () => string): Promise<ApiResponse> {
+  try {
+    const url = apiUrl(path);
+    const list = await Http.buildHeaders(true);
+    Log.info(`post 请求 ${path}`);
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: list,
+      body: bodyText(),
+    });
+    if (res.status !== 200) {
+      Log.error(`post 请求错误：${res.status} ${path}`);
+      return { code: ApiCode.postFailed, msg: NET_STATUS_ERROR };
+    }
+    const body = decodeUtf8(await res.arrayBuffer());
+    const json: unknown = JSON.parse(body);
+    // Callers read `code` from every reply, so anything but an object is a failure.
+    if (!isJsonObject(json)) throw new HttpFailure('reply is not a JSON object');
+    Log.reply('post 请求结果：', path, json.code, body, SECRET_REPLIES.has(path));
+    return json;
+  } catch (e) {
+    Log.error(`http 请求错误 ${path} ${e instanceof Error ? e.message : String(e)}`);
+    return { code: ApiCode.postFailed, msg: NET_ERROR };
+  }
+}
+
 export const Http = {
   /** How long a GET waits for the response's status and headers. */
   getTimeoutMs: 8000,
@@ -113,29 +140,16 @@ export const Http = {
   },
 
   async post(path: string, data?: unknown): Promise<ApiResponse> {
-    try {
-      const url = apiUrl(path);
-      const list = await Http.buildHeaders(true);
-      Log.info(`post 请求 ${path}`);
-      const res = await fetch(url, {
-        method: 'POST',
-        headers: list,
-        body: data === undefined ? 'null' : JSON.stringify(data),
-      });
-      if (res.status !== 200) {
-        Log.error(`post 请求错误：${res.status} ${path}`);
-        return { code: ApiCode.postFailed, msg: NET_STATUS_ERROR };
-      }
-      const body = decodeUtf8(await res.arrayBuffer());
-      const json: unknown = JSON.parse(body);
-      // Callers read `code` from every reply, so anything but an object is a failure.
-      if (!isJsonObject(json)) throw new HttpFailure('reply is not a JSON object');
-      Log.reply('post 请求结果：', path, json.code, body, SECRET_REPLIES.has(path));
-      return json;
-    } catch (e) {
-      Log.error(`http 请求错误 ${path} ${e instanceof Error ? e.message : String(e)}`);
-      return { code: ApiCode.postFailed, msg: NET_ERROR };
-    }
+    return postBody(path, () => (data === undefined ? 'null' : JSON.stringify(data)));
+  },
+
+  /**
+   * A JSON POST whose body the caller has already written as JSON text, for
+   * the one request that needs a number spelled in a way JSON.stringify
+   * cannot (the cash-out's amount, "100.0"). Otherwise the same as `post`.
+   */
+  async postJsonText(path: string, json: string): Promise<ApiResponse> {
+    return postBody(path, () => json);
   },
 
   /** PUTs a picture's bytes to an upload address; true on status 200 only. */

@@ -7,6 +7,7 @@
 import { createNavigationContainerRef, type NavigationState, type PartialState, StackActions } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from '@/main/routes';
+import { NumberUtil } from '@/utils/NumberUtil';
 import { RegexUtil } from '@/utils/RegexUtil';
 import { SpKeys, SpUtil } from '@/utils/SpUtil';
 
@@ -116,7 +117,8 @@ export const NavTo = {
   /**
    * Opens what a home link entry points to. Answers 0 for a "none" link, the
    * opened page's result, or undefined when the entry opens nothing (an unknown
-   * type, a text where a number belongs, an empty or non-web link).
+   * type, a text where a number belongs, an empty or non-web link, an article
+   * link that is not a whole number).
    */
   async homePush(entry: unknown): Promise<unknown> {
     if (entry == null || typeof entry !== 'object' || Array.isArray(entry)) return undefined;
@@ -129,7 +131,9 @@ export const NavTo = {
         return 0;
       case LinkType.articleCategory: {
         const link = linkText(e.link);
-        if (link === undefined) return undefined;
+        // The link is the category's id: one that does not read as a whole
+        // number ("12abc") names no category, so nothing opens.
+        if (link === undefined || NumberUtil.parseWholeNumber(link) === undefined) return undefined;
         const params = { link, title: typeof e.title === 'string' ? e.title : '' };
         return isOpen ? NavTo.push('ArticleCategory', params) : NavTo.loggedPush('ArticleCategory', params);
       }

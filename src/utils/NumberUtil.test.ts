@@ -33,3 +33,24 @@ test.each([
 ])('toDartText(%p) is %p', (n, expected) => {
   expect(NumberUtil.toDartText(n)).toBe(expected);
 });
+
+describe('NumberUtil.parseWholeNumber', () => {
+  test.each([
+    ['12', 12],
+    [' 12 ', 12],
+    ['+12', 12],
+    ['-3', -3],
+    ['0', 0],
+    ['007', 7],
+  ])('reads %p as %p', (text, expected) => {
+    expect(NumberUtil.parseWholeNumber(text)).toBe(expected);
+  });
+
+  test.each(['12abc', 'abc12', '12.0', '12.', '1e3', '0x10', '', ' ', '+', '-', '1 2', '１２', '9'.repeat(20)])('refuses %p', (text) => {
+    expect(NumberUtil.parseWholeNumber(text)).toBeUndefined();
+  });
+
+  test.each([null, undefined, 12, {}])('refuses the non-text %p', (value) => {
+    expect(NumberUtil.parseWholeNumber(value)).toBeUndefined();
+  });
+});

@@ -305,3 +305,55 @@ describe('usePagedList', () => {
     expect(ids(result.current.rows)).toEqual(['p1-1']);
   });
 });
+
+describe('usePagedList reset', () => {
+  it.each<{ name: string; before: Step[]; after: Step[]; asked: number[]; rows: string[]; footer: FooterState }>([
+    { name: 'empties a loaded list and the next refresh starts at page 1', before: ['ok', 'more', 'ok'], after: ['refresh', 'ok', 'more', 'ok'], asked: [1, 2, 1, 2], rows: ['p1-0', 'p1-1', 'p2-0', 'p2-1'], footer: 'idle' },
+    { name: 'drops a first load still on its way', before: [], after: ['ok'], asked: [1], rows: [], footer: 'idle' },
+    { name: 'drops a load-more still on its way', before: ['ok', 'more'], after: ['ok'], asked: [1, 2], rows: [], footer: 'idle' },
+    { name: 'drops a refresh still on its way', before: ['ok', 'refresh'], after: ['ok'], asked: [1, 1], rows: [], footer: 'idle' },
+    { name: 'clears the no-more state', before: ['ok'], after: [], asked: [1], rows: [], footer: 'idle' },
+    { name: 'a load-more after a reset asks page 1', before: ['ok', 'more', 'ok'], after: ['more', 'ok'], asked: [1, 2, 1], rows: ['p1-0', 'p1-1'], footer: 'idle' },
+  ])('$name', async ({ before, after, asked, rows, footer }) => {
+    const server = fakeServer(before.length === 1 && after.length === 0 ? 1 : 3);
+    const { result } = renderHook(() => usePagedList(server.fetchPage));
+    const run = async (step: Step) => {
+      if (step === 'more') {
+        await act(async () => {
+          void result.current.loadMore();
+        });
+      } else if (step === 'refresh') {
+        await act(async () => {
+          void result.current.refresh();
+        });
+      } else {
+        await server.answer(step === 'okNewest' ? 'ok' : step);
+      }
+    };
+    for (const step of before) await run(step);
+    // The first load goes out from a microtask: let it leave before resetting.
+    await act(async () => {});
+    await act(async () => {
+      result.current.reset();
+    });
+    expect(result.current.rows).toEqual([]);
+    for (const step of after) await run(step);
+    expect(server.asked).toEqual(asked);
+    expect(ids(result.current.rows)).toEqual(rows);
+    expect(result.current.footer).toBe(footer);
+    expect(result.current.failed).toBe(false);
+  });
+
+  it('answers false to a refresh that a reset overtook', async () => {
+    const server = fakeServer(3);
+    const { result } = renderHook(() => usePagedList(server.fetchPage, { auto: false }));
+    let pending: Promise<boolean> | undefined;
+    act(() => {
+      pending = result.current.refresh();
+    });
+    act(() => result.current.reset());
+    await server.answer('ok');
+    await expect(pending).resolves.toBe(false);
+    expect(result.current.rows).toEqual([]);
+  });
+});

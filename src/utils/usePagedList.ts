@@ -44,6 +44,12 @@ export type PagedList<T> = {
   loadMore: () => Promise<void>;
   footer: FooterState;
   setRows: Dispatch<SetStateAction<T[]>>;
+  /**
+   * Empties the list and forgets its pages, as before any load; replies
+   * still on their way are dropped. For a list whose rows stop being valid
+   * (signed out, another category chosen) before it asks again.
+   */
+  reset: () => void;
 };
 
 export function usePagedList(
@@ -163,6 +169,17 @@ export function usePagedList<T>(fetchPage: FetchPage, opts?: PagedListOptions<T>
     setFooter(noMore.current ? 'noMore' : 'idle');
   }, [ask, toRows]);
 
+  const reset = useCallback((): void => {
+    generation.current++;
+    busy.current = false;
+    nextPage.current = 1;
+    noMore.current = false;
+    hasLoaded.current = false;
+    setRows([]);
+    setFailed(false);
+    setFooter('idle');
+  }, []);
+
   useEffect(() => {
     let live = true;
     // Started from a microtask so the mount itself renders no second time;
@@ -183,7 +200,7 @@ export function usePagedList<T>(fetchPage: FetchPage, opts?: PagedListOptions<T>
   }, []);
 
   return useMemo(
-    () => ({ rows, isFirstLoad, failed, refresh, loadMore, footer, setRows }),
-    [rows, isFirstLoad, failed, refresh, loadMore, footer],
+    () => ({ rows, isFirstLoad, failed, refresh, loadMore, footer, setRows, reset }),
+    [rows, isFirstLoad, failed, refresh, loadMore, footer, reset],
   );
 }

@@ -1,0 +1,359 @@
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Big } from 'big.js';
+
+import { ApiCode, type ApiResponse } from '@/api/ApiResponse';
+import { CommonApi } from '@/api/CommonApi';
+import { WalletApi } from '@/api/WalletApi';
+import { GlobalHost } from '@/components/GlobalHost';
+import { Sheet } from '@/components/Sheet';
+import { CryptorUtil } from '@/utils/CryptorUtil';
+import { Http } from '@/utils/Http';
+import { NavTo } from '@/utils/NavTo';
+import { ToastUtil } from '@/utils/ToastUtil';
+import { checkWithdraw, readAmount, readRate } from '@/wallet/WithdrawApply.hooks';
+import { WithdrawApply } from '@/wallet/WithdrawApply';
+
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
+
+jest.mock('@/utils/NavTo', () => ({ NavTo: { push: jest.fn(), pop: jest.fn() } }));
+
+const push = NavTo.push as jest.Mock;
+const pop = NavTo.pop as jest.Mock;
+const ok = (data?: unknown, msg = ''): ApiResponse => ({ code: ApiCode.ok, msg, data });
+const abc = { id: 1, bank_card: '6228480402564890018', bank_name: '中国农业银行', card_type: '借记卡', banklogo: 'http://x/abc.png' };
+const ccb = { id: 2, bank_card: '6217001210024455667', bank_name: '中国建设银行', card_type: '储蓄卡', banklogo: null };
+
+let toast: jest.SpiedFunction<typeof ToastUtil.show>;
+let settings: jest.SpiedFunction<typeof CommonApi.getSettings>;
+let banks: jest.SpiedFunction<typeof WalletApi.getBanks>;
+let post: jest.SpiedFunction<typeof Http.postJsonText>;
+
+beforeEach(() => {
+  push.mockReset().mockResolvedValue(undefined);
+  pop.mockReset();
+  toast = jest.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
+  settings = jest.spyOn(CommonApi, 'getSettings').mockResolvedValue(ok([{ name: 'other', value: '9' }, { name: 'withdraw_charge_rate', value: '0.6' }]));
+  banks = jest.spyOn(WalletApi, 'getBanks').mockResolvedValue(ok([abc, ccb]));
+  post = jest.spyOn(Http, 'postJsonText').mockResolvedValue(ok(undefined, '提现申请已提交'));
+});
+
+afterEach(() => {
+  act(() => Sheet.closeAll());
+  jest.restoreAllMocks();
+});
+
+async function open(balance: unknown = '1280.50') {
+  const route = { key: 'k', name: 'WithdrawApply', params: { wallet: { balance, total: '9' } } };
+  render(
+    <>
+      <WithdrawApply route={route as never} navigation={{} as never} />
+      <GlobalHost />
+    </>,
+  );
+  await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+}
+
+const typeAmount = (t: string) => fireEvent.changeText(screen.getByTestId('withdraw-amount'), t);
+const tapWithdraw = () => fireEvent.press(screen.getByRole('button', { name: '提现' }));
+const key = (k: string) => fireEvent.press(screen.getByRole('button', { name: k }));
+const dots = () => screen.queryAllByTestId('pay-pwd-dot').length;
+const modal = () => screen.queryByTestId('withdraw-modal');
+
+async function typeDigits(digits: string) {
+  for (const d of digits) key(d === '<' ? '删除' : d);
+  await act(async () => undefined);
+}
+
+test.each([
+  ['100', '100'],
+  [' 12.5 ', '12.5'],
+  ['0.005', '0.005'],
+  ['.5', '0.5'],
+  ['-5', '-5'],
+  ['', '0'],
+  ['12abc', '0'],
+  ['1e3', '0'],
+  ['1e3abc', '0'],
+  ['NaN', '0'],
+  ['Infinity', '0'],
+  ['0x10', '0'],
+  ['1,000', '0'],
+])('the amount text %p reads as %s', (text, value) => {
+  expect(readAmount(text).toFixed()).toBe(value);
+});
+
+test.each([
+  [[{ name: 'withdraw_charge_rate', value: '0.6' }], '0.6'],
+  [[{ name: 'withdraw_charge_rate', value: '1' }, { name: 'withdraw_charge_rate', value: '2' }], '1'],
+  [[{ name: 'withdraw_charge_rate', value: 0.6 }], '0'],
+  [[{ name: 'withdraw_charge_rate', value: 'abc' }], '0'],
+  [[{ name: 'other', value: '3' }], '0'],
+  [[null, 'x'], '0'],
+  [[], '0'],
+])('the rate of %j is %s', (rows, value) => {
+  expect(readRate(rows).toFixed()).toBe(value);
+});
+
+test.each([
+  [false, '100', '500', 'noCard'],
+  [false, '0', '500', 'noCard'],
+  [true, '0', '500', 'notPositive'],
+  [true, '-1', '500', 'notPositive'],
+  [true, '500', '500', 'notBelowBalance'],
+  [true, '500.01', '500', 'notBelowBalance'],
+  [true, '0.01', '0', 'notBelowBalance'],
+  [true, '499.99', '500', 'go'],
+])('card %p, amount %s, balance %s: %s', (hasCard, amount, balance, verdict) => {
+  expect(checkWithdraw(hasCard, new Big(amount), new Big(balance))).toBe(verdict);
+});
+
+test('100 at 0.6 %: the modal figures, and six digits send the body with 100.0 and the MD5', async () => {
+  await open();
+  expect(screen.getByText('可用余额：¥1280.50')).toBeTruthy();
+  expect(screen.getByText('中国农业银行借记卡(0018)')).toBeTruthy();
+  expect(screen.getByText('中国建设银行储蓄卡(5667)')).toBeTruthy();
+  expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityState.checked)).toEqual([true, false]);
+  typeAmount('100');
+  tapWithdraw();
+  expect(modal()).toBeTruthy();
+  expect(screen.getByText('￥100.00')).toBeTruthy();
+  expect(screen.getByText('￥0.60')).toBeTruthy();
+  expect(screen.getByText('0.60%')).toBeTruthy();
+  await typeDigits('12345');
+  expect(dots()).toBe(5);
+  expect(post).not.toHaveBeenCalled();
+  await typeDigits('6');
+  await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+  expect(post).toHaveBeenCalledTimes(1);
+  expect(post).toHaveBeenCalledWith(
+    'api/worker/personal/cashOut',
+    `{"bank_id":1,"amount":100.0,"payment_password":"${CryptorUtil.getMd5('123456')}"}`,
+  );
+  expect(toast).toHaveBeenCalledWith('提现申请已提交');
+  expect(modal()).toBeNull();
+  expect(screen.queryByRole('button', { name: '1' })).toBeNull();
+});
+
+test.each([
+  ['100.25', '0.6', '￥100.25', '￥0.60', '0.60%'],
+  ['167.5', '0.6', '￥167.50', '￥1.01', '0.60%'],
+  ['1.005', '0', '￥1.01', '￥0.00', '0.00%'],
+  ['0.005', '0.6', '￥0.01', '￥0.00', '0.60%'],
+  ['10', '0.125', '￥10.00', '￥0.01', '0.13%'],
+  ['0.1', '30', '￥0.10', '￥0.03', '30.00%'],
+])('amount %s at rate %s shows %s, fee %s, rate %s', async (amount, rate, shownAmount, shownFee, shownRate) => {
+  settings.mockResolvedValue(ok([{ name: 'withdraw_charge_rate', value: rate }]));
+  await open();
+  typeAmount(amount);
+  tapWithdraw();
+  expect(screen.getByText(shownAmount)).toBeTruthy();
+  expect(screen.getByText(shownFee)).toBeTruthy();
+  expect(screen.getByText(shownRate)).toBeTruthy();
+});
+
+test('the amount goes out as typed, unrounded', async () => {
+  await open();
+  typeAmount('0.005');
+  tapWithdraw();
+  await typeDigits('000000');
+  await waitFor(() => expect(post).toHaveBeenCalled());
+  expect(JSON.parse(post.mock.calls[0][1]).amount).toBe(0.005);
+  expect(post.mock.calls[0][1]).toContain('"amount":0.005,');
+});
+
+test('a balance of 500.00: 500 warns not and stops, 500.01 warns, 499.99 opens the modal', async () => {
+  await open('500.00');
+  typeAmount('500');
+  expect(screen.queryByText('输入金额超过可用余额')).toBeNull();
+  tapWithdraw();
+  expect(modal()).toBeNull();
+  typeAmount('500.01');
+  expect(screen.getByText('输入金额超过可用余额')).toBeTruthy();
+  expect(screen.queryByText('可用余额：¥500.00')).toBeNull();
+  tapWithdraw();
+  expect(modal()).toBeNull();
+  typeAmount('499.99');
+  tapWithdraw();
+  expect(modal()).toBeTruthy();
+  expect(toast).not.toHaveBeenCalled();
+});
+
+test.each(['0', '', '12abc', 'NaN', 'Infinity', '-3'])('the amount %p stops without a message', async (amount) => {
+  await open();
+  typeAmount(amount);
+  tapWithdraw();
+  expect(modal()).toBeNull();
+  expect(toast).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['no cards', ok([])],
+  ['a failed card request', { code: ApiCode.getFailed, msg: '网络请求错误' }],
+])('%s: only the add-card row, and "提现" asks for a card', async (_, reply) => {
+  banks.mockResolvedValue(reply as ApiResponse);
+  await open();
+  expect(screen.queryAllByRole('radio')).toHaveLength(0);
+  expect(screen.getByText('转出到新卡')).toBeTruthy();
+  typeAmount('10');
+  tapWithdraw();
+  expect(toast).toHaveBeenCalledWith('请选择提现银行卡');
+  expect(modal()).toBeNull();
+});
+
+test('a settings failure leaves the rate at 0 and the withdrawal goes on', async () => {
+  settings.mockResolvedValue({ code: ApiCode.getFailed, msg: '网络请求错误' });
+  await open();
+  typeAmount('50');
+  tapWithdraw();
+  expect(screen.getByText('￥0.00')).toBeTruthy();
+  expect(screen.getByText('0.00%')).toBeTruthy();
+});
+
+test('a tapped card is chosen and its id is sent', async () => {
+  await open();
+  fireEvent.press(screen.getByText('中国建设银行储蓄卡(5667)'));
+  expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityState.checked)).toEqual([false, true]);
+  typeAmount('10');
+  tapWithdraw();
+  await typeDigits('111111');
+  await waitFor(() => expect(post).toHaveBeenCalled());
+  expect(JSON.parse(post.mock.calls[0][1]).bank_id).toBe(2);
+});
+
+test('a card added on the way shows first and is chosen; coming back with nothing changes nothing', async () => {
+  await open();
+  push.mockResolvedValueOnce(undefined);
+  fireEvent.press(screen.getByText('转出到新卡'));
+  await act(async () => undefined);
+  expect(screen.getAllByRole('radio')).toHaveLength(2);
+  const added = { id: 77, bank_card: '6222020200112233445', bank_name: '中国工商银行', card_type: '借记卡', banklogo: null };
+  push.mockResolvedValueOnce(added);
+  fireEvent.press(screen.getByText('转出到新卡'));
+  expect(push).toHaveBeenLastCalledWith('BankAdd');
+  await waitFor(() => expect(screen.getAllByRole('radio')).toHaveLength(3));
+  expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityState.checked)).toEqual([true, false, false]);
+  expect(screen.getByText('中国工商银行借记卡(3445)')).toBeTruthy();
+  typeAmount('10');
+  tapWithdraw();
+  await typeDigits('222222');
+  await waitFor(() => expect(post).toHaveBeenCalled());
+  expect(JSON.parse(post.mock.calls[0][1]).bank_id).toBe(77);
+});
+
+test('a refused cash-out toasts the message and keeps amount, card and dots; the screen stays', async () => {
+  post.mockResolvedValue({ code: 400, msg: '钱包密码错误' });
+  await open();
+  fireEvent.press(screen.getByText('中国建设银行储蓄卡(5667)'));
+  typeAmount('100');
+  tapWithdraw();
+  await typeDigits('999999');
+  await waitFor(() => expect(toast).toHaveBeenCalledWith('钱包密码错误'));
+  expect(pop).not.toHaveBeenCalled();
+  expect(screen.queryByText('加载中...')).toBeNull();
+  expect(screen.getByTestId('withdraw-amount').props.value).toBe('100');
+  expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityState.checked)).toEqual([false, true]);
+  tapWithdraw();
+  expect(dots()).toBe(6);
+  // The new entry starts from its first key.
+  await typeDigits('1');
+  expect(dots()).toBe(1);
+});
+
+test('a transport failure shows the client message and keeps the screen', async () => {
+  post.mockResolvedValue({ code: ApiCode.postFailed, msg: '网络请求错误' });
+  await open();
+  typeAmount('10');
+  tapWithdraw();
+  await typeDigits('123456');
+  await waitFor(() => expect(toast).toHaveBeenCalledWith('网络请求错误'));
+  expect(pop).not.toHaveBeenCalled();
+});
+
+test('erasing digits takes dots away; a seventh is never reported', async () => {
+  await open();
+  typeAmount('10');
+  tapWithdraw();
+  await typeDigits('12345<');
+  expect(dots()).toBe(4);
+  await typeDigits('<<<<');
+  expect(dots()).toBe(0);
+  await typeDigits('<');
+  expect(dots()).toBe(0);
+  expect(post).not.toHaveBeenCalled();
+});
+
+test('the keypad closed by a tap above it leaves the modal with its dots; the cross removes it', async () => {
+  await open();
+  typeAmount('10');
+  tapWithdraw();
+  await typeDigits('12');
+  fireEvent.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true }));
+  await act(async () => undefined);
+  expect(screen.queryByRole('button', { name: '1' })).toBeNull();
+  expect(modal()).toBeTruthy();
+  expect(dots()).toBe(2);
+  fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+  expect(modal()).toBeNull();
+  expect(post).not.toHaveBeenCalled();
+});
+
+test('a zero balance refuses every amount and warns', async () => {
+  await open('0.00');
+  typeAmount('0.01');
+  expect(screen.getByText('输入金额超过可用余额')).toBeTruthy();
+  tapWithdraw();
+  expect(modal()).toBeNull();
+});
+
+test('the clear icon empties the field', async () => {
+  await open();
+  typeAmount('12');
+  fireEvent.press(screen.getByRole('button', { name: '清除金额' }));
+  expect(screen.getByTestId('withdraw-amount').props.value).toBe('');
+  expect(screen.queryByRole('button', { name: '清除金额' })).toBeNull();
+});
+
+test('the pay-password digits never reach the log', async () => {
+  const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => jest.spyOn(console, m).mockImplementation(() => undefined));
+  await open();
+  typeAmount('10');
+  tapWithdraw();
+  await typeDigits('864209');
+  await waitFor(() => expect(post).toHaveBeenCalled());
+  for (const spy of spies) for (const call of spy.mock.calls) expect(JSON.stringify(call)).not.toMatch(/864209/);
+  expect(settings).toHaveBeenCalledTimes(1);
+});
+
+test('a double tap on "提现" opens one keypad; after it closes the next tap opens it again', async () => {
+  await open();
+  typeAmount('10');
+  const button = screen.getByRole('button', { name: '提现' });
+  fireEvent.press(button);
+  fireEvent.press(button);
+  expect(screen.getAllByRole('button', { name: '1' })).toHaveLength(1);
+  fireEvent.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true }));
+  await act(async () => undefined);
+  fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+  tapWithdraw();
+  expect(screen.getAllByRole('button', { name: '1' })).toHaveLength(1);
+});
+
+test.each([
+  ['no params', undefined],
+  ['a wallet that is not a map', { wallet: 'x' }],
+  ['a wallet without balance', { wallet: {} }],
+])('%s: a zero balance, every amount refused', async (_, params) => {
+  const route = { key: 'k', name: 'WithdrawApply', params };
+  render(
+    <>
+      <WithdrawApply route={route as never} navigation={{} as never} />
+      <GlobalHost />
+    </>,
+  );
+  await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+  expect(screen.getByText('可用余额：¥')).toBeTruthy();
+  typeAmount('1');
+  tapWithdraw();
+  expect(modal()).toBeNull();
+});
