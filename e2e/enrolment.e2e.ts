@@ -3,7 +3,8 @@
  * walks address (a not-open place refused, a searched place taken), service
  * areas, skills, the personal identity check with the liveness fake and the
  * success page, and the home box follows; an enterprise worker passes the
- * licence step; a verified worker edits areas and skills from the My tab.
+ * licence step; a verified worker edits areas and skills from the My tab
+ * and the skills from the home box.
  */
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -254,4 +255,22 @@ test('editing areas and skills from the My tab pops back with the change', async
   await text(page, '服务范围选择').waitFor();
   await until('the new core area', async () => (await page.getByText('上城区', { exact: true }).count()) > 0, 15_000);
   await shot(page, 'enrolment-areas-edited');
+});
+
+test('a verified worker edits the skills from the home box, which then has nothing left to ask', async () => {
+  const page = await openAs('13900000005');
+  const bar = text(page, '选择设置服务技能');
+  await bar.waitFor({ timeout: 20_000 });
+  await bar.click();
+  await text(page, '服务技能选择').waitFor();
+  await noBusy(page);
+  await text(page, '确定').click();
+  await text(page, '请选择服务技能').waitFor();
+  await page.getByRole('tab', { name: '家庭保洁' }).click();
+  await text(page, '日常保洁').click();
+  await text(page, '确定').click();
+  await until('back on the home tab', async () => (await page.getByText('服务技能选择').count()) === 0);
+  await until('the box to go', async () => (await page.getByText('选择设置服务技能').count()) === 0, 15_000);
+  const [skills] = await appRequests('api/worker/mySkill');
+  assert.deepEqual(skills.body, { skill_ids: [301] });
 });

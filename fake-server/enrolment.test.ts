@@ -23,6 +23,7 @@ test.each([
   [ENROLMENT_WORKERS.areas.token, { area_id: 111, is_worker_area: 1, is_worker_skill: 0, is_check: 0 }],
   [ENROLMENT_WORKERS.skills.token, { area_id: 111, is_worker_area: 1, is_worker_skill: 1, is_check: 0 }],
   [ENROLMENT_WORKERS.verified.token, { area_id: 111, is_worker_area: 1, is_worker_skill: 1, is_check: 1 }],
+  [ENROLMENT_WORKERS.verifiedNoSkills.token, { area_id: 111, is_worker_area: 1, is_worker_skill: 0, is_check: 1 }],
 ])('seeded worker %s stands at its enrolment step', async (token, expected) => {
   expect(await progress(token)).toEqual(expected);
 });

@@ -657,6 +657,8 @@ export const ENROLMENT_WORKERS = {
   skills: { id: 1103, mobile: '13900000003', salt: '3c4d5e6f708192a3b4c5d6e7f8091a2b', token: 'fake-token-13900000003' },
   /** Verified as a person; the deposit still unpaid. */
   verified: { id: 1104, mobile: '13900000004', salt: '4d5e6f708192a3b4c5d6e7f8091a2b3c', token: 'fake-token-13900000004' },
+  /** Verified with address and areas, but no skills: the home box edits them outside the chain. */
+  verifiedNoSkills: { id: 1105, mobile: '13900000005', salt: '5e6f708192a3b4c5d6e7f8091a2b3c4e', token: 'fake-token-13900000005' },
 } as const;
 
 export function seedEnrolmentAccounts(now: Date): Account[] {
@@ -688,5 +690,6 @@ export function seedEnrolmentAccounts(now: Date): Account[] {
     make(ENROLMENT_WORKERS.areas, 2),
     make(ENROLMENT_WORKERS.skills, 3),
     make(ENROLMENT_WORKERS.verified, 4),
+    Object.assign(make(ENROLMENT_WORKERS.verifiedNoSkills, 4), { skillIds: [] }),
   ];
 }
