@@ -8,18 +8,16 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import type http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium, loginToken, PHONE, serveStatic, signedInStorage } from '../e2e/harness';
+import { BUILT_API_URL, CHROMIUM_ARGS, findChromium, loginToken, PHONE, serveStatic, signedInStorage } from '../e2e/harness';
 import { createFakeServer } from '../fake-server/server';
 
 const ROOT = path.resolve(__dirname, '..');
-const API_PORT = 4210;
-const APP_PORT = 4220;
-const BLANK_PORT = 4230;
 const RUNS = Number(process.env.RUNS ?? 7);
 const APP_DIST = path.join(ROOT, 'bench', 'results', 'app-dist');
 const BLANK_DIST = path.join(ROOT, 'bench', 'results', 'blank-dist');
@@ -135,20 +133,26 @@ async function newPage(browser: Browser, storage?: Record<string, string>): Prom
 async function main() {
   fs.mkdirSync(path.join(ROOT, 'bench', 'results'), { recursive: true });
   console.log('Building the app and the blank app…');
-  exportWeb(ROOT, APP_DIST, { QT_API_BASE_URL: `http://127.0.0.1:${API_PORT}/` });
+  // Built against a placeholder address like the browser tests, then served
+  // with the real one swapped in: every port is a free one, so the benchmark
+  // runs beside a running demo. A development build: it talks plain http.
+  exportWeb(ROOT, APP_DIST, { QT_DEV_BUILD: '1', QT_API_BASE_URL: BUILT_API_URL });
   exportWeb(path.join(ROOT, 'bench', 'blank'), BLANK_DIST);
 
   const fake = createFakeServer({ log: false });
-  await fake.listen(API_PORT, '127.0.0.1');
-  const servers: http.Server[] = [await serveStatic(APP_DIST, APP_PORT), await serveStatic(BLANK_DIST, BLANK_PORT)];
+  const api = `${(await fake.listen(0, '127.0.0.1')).replace(/\/$/, '')}/`;
+  const servers: http.Server[] = [
+    await serveStatic(APP_DIST, 0, { from: BUILT_API_URL, to: api }),
+    await serveStatic(BLANK_DIST, 0),
+  ];
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [...CHROMIUM_ARGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
   });
-  const appUrl = `http://127.0.0.1:${APP_PORT}/`;
-  const blankUrl = `http://127.0.0.1:${BLANK_PORT}/`;
-  const api = `http://127.0.0.1:${API_PORT}/`;
+  const portOf = (server: http.Server) => (server.address() as AddressInfo).port;
+  const appUrl = `http://127.0.0.1:${portOf(servers[0])}/`;
+  const blankUrl = `http://127.0.0.1:${portOf(servers[1])}/`;
   const results: Record<string, unknown> = {};
 
   try {

@@ -81,8 +81,10 @@ async function turnWheel(page: Page, wheel: string, index: number): Promise<void
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForTimeout(100);
+  // Counted from where the wheel stands: the picker opens at the order's wished window.
+  const from = await el.evaluate((node: HTMLElement) => node.scrollTop);
   // A little past the entry: the wheel settles back onto it.
-  await page.mouse.wheel(0, (box.height / 5) * (index + 0.3));
+  await page.mouse.wheel(0, (box.height / 5) * (index + 0.3) - from);
   await page.waitForTimeout(500);
 }
 
@@ -368,7 +370,8 @@ test('failed requests show the client\'s message and lose nothing chosen', async
   await settle(page);
   await turnWheel(page, 'day', 1);
   await turnWheel(page, 'startHour', 14);
-  await turnWheel(page, 'startMinute', 30);
+  // The minute wheels hold "00" only: the appointment carries whole hours.
+  assert.deepEqual(await page.getByTestId('wheel-startMinute').getByText(/^\d\d$/).allInnerTexts(), ['00']);
   await turnWheel(page, 'endHour', 16);
   await shot(page, 'order-appoint-wheels');
   const tomorrow = new Date(Date.now() + 86_400_000);

@@ -178,3 +178,30 @@ test('the charge catalogue keeps prices as texts and has negotiated items', asyn
   for (const i of items) expect(typeof i.price).toBe('string');
   expect(items.some((i: { is_consult: number }) => i.is_consult === 1)).toBe(true);
 });
+
+describe('the visit window of orders past the appointment', () => {
+  const WINDOW = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+  const listed = async (status: number) =>
+    (await post(server, 'api/worker/order', { page: '1', limit: '100', status: [status] })).json.data.data as Order[];
+
+  test.each([1, 2, 3, 4, 5, 6, 7])('every seeded order in status %i carries it on its list row and in its detail', async (status) => {
+    const rows = await listed(status);
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      expect([row.start_time, row.end_time]).toEqual([expect.stringMatching(WINDOW), expect.stringMatching(WINDOW)]);
+      const d = await detail(row.order_id);
+      expect(d.worker_order).toEqual({ service_status: status, start_time: row.start_time, end_time: row.end_time });
+    }
+  });
+
+  test('the appointed window stays through the on-site sign-in and every later step', async () => {
+    const order = seeded(1);
+    const window = { start_time: order.start_time, end_time: order.end_time };
+    await post(server, 'api/worker/order/orderSignIn', { lng: 120.15, lat: 30.28, order_id: order.order_id });
+    const row = (await listed(2)).find((o) => o.order_id === order.order_id)!;
+    expect(row).toMatchObject({ service_status: 2, ...window });
+    expect((await detail(order.order_id)).worker_order).toEqual({ service_status: 2, ...window });
+    await post(server, 'api/worker/order/startService', { order_id: order.order_id, images: ['https://img.example/a.jpg'] });
+    expect((await listed(5)).find((o) => o.order_id === order.order_id)).toMatchObject(window);
+  });
+});

@@ -1,9 +1,17 @@
 #!/usr/bin/env bash
 # Every check: lint, typecheck, Jest, the native bundles, the web export and
 # the browser tests. Ends with one line "N passed, M failed".
+# On a fresh machine it first installs what is missing: the packages (npm ci)
+# and, for the browser tests, Chromium and the CJK fonts (through apt).
 set -u
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+if [ ! -x node_modules/.bin/tsx ] || [ ! -d node_modules/expo ]; then
+  echo "=== packages (npm ci)"
+  npm ci --no-audit --no-fund || { echo "npm ci failed"; echo "0 passed, 1 failed"; exit 1; }
+fi
+echo "=== browser prerequisites"
+bash scripts/ensure-browser.sh || echo "browser prerequisites missing: the browser tests will fail"
 mkdir -p e2e/artifacts
 failed_steps=()
 
@@ -19,7 +27,9 @@ npx jest --ci --json --outputFile=e2e/artifacts/jest.json >e2e/artifacts/jest.lo
 jest_rc=$?
 tail -n 40 e2e/artifacts/jest.log
 [ $jest_rc -eq 0 ] || failed_steps+=(jest)
-step native-bundles npx expo export --platform android --platform ios --output-dir dist-native
+# The bundles are built as a development build: they point at the local fake server over http.
+step native-bundles env QT_DEV_BUILD=1 npx expo export --platform android --platform ios --output-dir dist-native
+step native-projects npx tsx scripts/prebuild-check.ts
 step web-export npm run -s build:e2e
 node --import tsx --test --test-reporter=tap e2e/*.e2e.ts >e2e/artifacts/e2e.tap 2>&1
 e2e_rc=$?
@@ -34,7 +44,7 @@ ef=$(grep -E '^# fail ' e2e/artifacts/e2e.tap | tail -n1 | awk '{print $3}')
 ep=${ep:-0}; ef=${ef:-0}
 # A check that failed outside the test counts (lint, typecheck, bundles) counts as one failure each.
 other=0
-for s in "${failed_steps[@]:-}"; do case "$s" in lint|typecheck|native-bundles|web-export) other=$((other+1)); echo "step failed: $s";; esac; done
+for s in "${failed_steps[@]:-}"; do case "$s" in lint|typecheck|native-bundles|native-projects|web-export) other=$((other+1)); echo "step failed: $s";; esac; done
 if [ $e2e_rc -ne 0 ] && [ "$ef" = 0 ]; then ef=1; fi
 echo "$((jp+ep)) passed, $((jf+ef+other)) failed"
 [ ${#failed_steps[@]} -eq 0 ]

@@ -3,6 +3,7 @@
  * Nothing here is read from a file at run time.
  */
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 type Extra = Record<string, string | undefined>;
 
@@ -17,6 +18,16 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+function positiveInt(text: string, fallback: number): number {
+  const n = Number(text);
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback;
+}
+
+/** The crash-report service knows the app by one id per system. */
+export function crashAppIdFor(os: string, ids: { android: string; ios: string }): string {
+  return os === 'ios' ? ids.ios : os === 'android' ? ids.android : '';
+}
+
 export const AppConfig = {
   /** Base address of the REST server, ending in "/": paths are appended to it. */
   apiBaseUrl: withSlash(setting('apiBaseUrl', 'http://127.0.0.1:4010/')),
@@ -29,10 +40,26 @@ export const AppConfig = {
   wechatAppId: setting('wechatAppId', ''),
   wechatUniversalLink: setting('wechatUniversalLink', ''),
   wechatPayUniversalLink: setting('wechatPayUniversalLink', ''),
+  /** The URL scheme Alipay returns to on iOS after a payment. */
+  alipayScheme: setting('alipayScheme', ''),
   kefuAppKey: setting('kefuAppKey', ''),
-  crashAppId: setting('crashAppId', ''),
+  /** The crash-report service's app id of the running system. */
+  crashAppId: crashAppIdFor(Platform.OS, { android: setting('crashAppIdAndroid', ''), ios: setting('crashAppIdIos', '') }),
   installTraceKey: setting('installTraceKey', ''),
   sdkMode: setting('sdkMode', 'fake') as 'fake' | 'native',
+  /** How long a POST may take before it answers code 0 "网络请求错误". */
+  postTimeoutMs: positiveInt(setting('postTimeoutMs', '60000'), 60000),
   /** Development builds may log reply bodies (never those with secrets). */
   isDevBuild: setting('isDevBuild', '1') === '1',
 };
+
+/**
+ * Whether an address from the server (a picture, an upload target) may be
+ * used: any http(s) address in a development build, only https in a release
+ * build, where a plain-http address would leak the bytes or let them be swapped.
+ */
+export function isServerUrlAllowed(url: unknown, isDevBuild: boolean = AppConfig.isDevBuild): url is string {
+  if (typeof url !== 'string') return false;
+  if (/^https:\/\/[^/\s]/i.test(url)) return true;
+  return isDevBuild && /^http:\/\/[^/\s]/i.test(url);
+}

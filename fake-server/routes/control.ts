@@ -14,11 +14,14 @@
  *   POST   orders/:id/acceptQuote       the customer accepts the quotation: 3→4
  *   POST   orders/:id/complete          the customer completes the order: 6→7
  *   GET    feedback[?mobile=]           the feedback a worker sent (default the seeded one), newest first
+ *   POST   deposit/paid {mobile?}       the payment provider's notification: the worker's latest open deposit order is paid into bond
  */
 import { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { MAIN_WORKER } from '../seed';
 import { type FakeState, type FaultKind } from '../state';
+import { money } from '../util';
+import { payLatestDeposit } from './wallet';
 
 const FAULT_KINDS: FaultKind[] = ['delay', 'status500', 'nonJson', 'code9001'];
 
@@ -116,5 +119,14 @@ export function registerControlRoutes(app: FastifyInstance, state: FakeState): v
     const account = state.accountByMobile(req.query.mobile ?? MAIN_WORKER.mobile);
     if (!account) return bad(reply, 'no worker with that mobile number', 404);
     return account.feedback;
+  });
+
+  app.post(`${base}/deposit/paid`, async (req, reply) => {
+    const b = asObj(req.body);
+    const account = state.accountByMobile(typeof b.mobile === 'string' ? b.mobile : MAIN_WORKER.mobile);
+    if (!account) return bad(reply, 'no worker with that mobile number', 404);
+    const paid = payLatestDeposit(account);
+    if (paid === undefined) return bad(reply, 'no open deposit order', 409);
+    return { ok: true, paid: money(paid), bond: account.wallet.bond };
   });
 }

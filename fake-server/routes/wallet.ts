@@ -28,6 +28,29 @@ function addToWallet(account: Account, key: 'balance' | 'bond', delta: number): 
   w.total = money(Number(w.balance) + Number(w.bond) + Number(w.freeze));
 }
 
+/** Deposit orders made and not paid yet, per worker; a reset world starts without any. */
+const openDeposits = new WeakMap<Account, number[]>();
+
+function openDepositOrders(account: Account): number[] {
+  let orders = openDeposits.get(account);
+  if (!orders) {
+    orders = [];
+    openDeposits.set(account, orders);
+  }
+  return orders;
+}
+
+/**
+ * The provider's notification for the payment just made: the worker's latest
+ * open deposit order is paid into `bond`. Older open orders (payments given
+ * up in the app) stay unpaid. Answers the amount paid, or undefined.
+ */
+export function payLatestDeposit(account: Account): number | undefined {
+  const amount = openDepositOrders(account).pop();
+  if (amount !== undefined) addToWallet(account, 'bond', amount);
+  return amount;
+}
+
 export const walletRoutes: ApiRoute[] = [
   worker.get('api/worker/personal/myWallet', ({ account }) => ok(account.wallet)),
 
@@ -84,9 +107,10 @@ export const walletRoutes: ApiRoute[] = [
     if (!/^\d+(\.\d+)?$/.test(amountText) || amount <= 0) refuse('请输入正确的金额');
     const payType = readText(b, 'pay_type');
     if (payType !== '0' && payType !== '1') refuse('支付方式错误');
-    // No payment provider calls back here: the deposit counts as paid as soon
-    // as the order is made, which is what the app's fake payment SDKs report.
-    addToWallet(account, 'bond', amount);
+    // The order is only made here: on the platform the payment provider's
+    // notification pays it into the deposit, which the control API stands in
+    // for (POST /__control/deposit/paid). A cancelled payment credits nothing.
+    openDepositOrders(account).push(amount);
     if (payType === '1') {
       return ok(`app_id=2021000000000000&method=alipay.trade.app.pay&out_trade_no=DP${randomHex(8)}&total_amount=${money(amount)}&sign=fake`);
     }

@@ -28,6 +28,17 @@ export function msgOf(res: ApiResponse | undefined | null): string {
   return typeof m === 'string' ? m : m == null ? '' : String(m);
 }
 
+/**
+ * What to toast for a failed load: the reply's `msg` ("网络请求错误" when no
+ * reply came), and nothing for an expired sign-in, which the HTTP client has
+ * told already (and which a signed-out worker's loads meet by design).
+ */
+export function failureText(res: ApiResponse | undefined | null): string {
+  if (res == null) return NET_ERROR;
+  if (res.code === ApiCode.tokenInvalid) return '';
+  return msgOf(res);
+}
+
 /** `data` as a plain object, or undefined. */
 export function dataObj(res: ApiResponse | undefined | null): Record<string, unknown> | undefined {
   const d = res?.data;

@@ -47,3 +47,13 @@ export function readPageData(res: ApiResponse | undefined | null): PageData | un
 export function hasMore(page: Pick<PageData, 'currentPage' | 'lastPage'>): boolean {
   return page.currentPage < page.lastPage;
 }
+
+/**
+ * Whether a reply is the page that was asked for. A reply without a readable
+ * `current_page` is taken as that page; one naming another page is not (a
+ * server answering page 1 again would otherwise add the same rows each scroll).
+ */
+export function isPageAsked(res: ApiResponse | undefined | null, page: number): boolean {
+  const current = readPageNumber(dataObj(res)?.current_page);
+  return current === undefined || current === page;
+}

@@ -1,6 +1,7 @@
 /** @jest-environment ./jest/node-env-with-fetch.js */
 
 import { UploadApi, UploadBucket } from '@/api/UploadApi';
+import { AppConfig } from '@/config';
 import { type Reply, setUpRecordingServer, type Seen } from '@/api/testing/recordingServer';
 import { SpKeys, SpUtil } from '@/utils/SpUtil';
 
@@ -145,5 +146,22 @@ describe('failures answer nothing', () => {
     const results = await Promise.all([1, 2, 3, 4].map(() => UploadApi.uploadImage2(bytes, 'image/jpeg')));
     expect(results.filter((r) => r === undefined)).toHaveLength(2);
     expect(results.filter((r) => r !== undefined)).toHaveLength(2);
+  });
+});
+
+describe('a release build uploads only over https', () => {
+  const wasDev = AppConfig.isDevBuild;
+  afterEach(() => {
+    AppConfig.isDevBuild = wasDev;
+  });
+
+  test.each([
+    // [development build, puts]
+    [true, 1],
+    [false, 0],
+  ])('development build %p: a plain-http upload address is used %p times', async (isDev, count) => {
+    AppConfig.isDevBuild = isDev;
+    await UploadApi.uploadImage2(bytes, 'image/png');
+    expect(puts()).toHaveLength(count);
   });
 });

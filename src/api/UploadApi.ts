@@ -6,6 +6,7 @@
  * it never throws, and callers decide what a missing picture means.
  */
 import { ApiCode, type ApiResponse, dataObj } from '@/api/ApiResponse';
+import { isServerUrlAllowed } from '@/config';
 import { Http } from '@/utils/Http';
 import { Log } from '@/utils/Log';
 
@@ -29,6 +30,11 @@ async function putTo(res: ApiResponse, bytes: Uint8Array): Promise<ApiResponse |
   const url = dataObj(res)?.upload_url;
   if (typeof url !== 'string' || url === '') {
     Log.error('getUploadUrl 回复缺少 upload_url');
+    return undefined;
+  }
+  // A release build never sends a worker's photos over plain http.
+  if (!isServerUrlAllowed(url)) {
+    Log.error('getUploadUrl 回复的 upload_url 不是 https 地址');
     return undefined;
   }
   return (await Http.putFile(url, bytes)) ? res : undefined;

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiCode, type ApiResponse } from '@/api/ApiResponse';
 import { OrderApi } from '@/api/OrderApi';
 import { Bid } from '@/bid/Bid';
+import { ToastUtil } from '@/utils/ToastUtil';
 
 jest.mock('@/api/OrderApi');
 jest.mock('@/utils/NavTo', () => ({ NavTo: { push: jest.fn(), pop: jest.fn() } }));
@@ -124,6 +125,21 @@ test('an empty log shows an empty list without a placeholder text', async () => 
   expect(shownRows()).toEqual([]);
   expect(screen.queryByText('暂无数据')).toBeNull();
   expect(screen.queryByText('加载中...')).toBeNull();
+});
+
+// A failed first load used to leave the log blank and silent.
+test.each<[string, ApiResponse, string]>([
+  ['a network failure', failed, '网络请求错误'],
+  ['a server refusal', { code: 500, msg: '服务繁忙' }, '服务繁忙'],
+])('%s on the first load is told and shows the empty state; a pull-down retries', async (_name, reply, text) => {
+  const toast = jest.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
+  await open((page) => (page === 1 && getOfferLog.mock.calls.length === 1 ? reply : logOf(3)(page)));
+  expect(toast).toHaveBeenCalledWith(text);
+  expect(screen.getByText('暂无数据')).toBeTruthy();
+  await press('下拉');
+  expect(shownRows()).toEqual(['第1条', '第2条', '第3条']);
+  expect(screen.queryByText('暂无数据')).toBeNull();
+  toast.mockRestore();
 });
 
 test('rows with absent or odd fields still show', async () => {

@@ -17,6 +17,7 @@ import { NumberUtil } from '@/utils/NumberUtil';
 import { type Rec } from '@/utils/readRecord';
 import { runAction } from '@/utils/runAction';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { toastFailure } from '@/utils/toastFailure';
 
 /** A server amount (text or number) as a number; 0 when it is not a plain decimal. */
 export function readAmount(value: unknown): number {
@@ -25,12 +26,22 @@ export function readAmount(value: unknown): number {
 }
 
 /**
- * The quoted amount when it may be sent: above 0 and not below the product's
- * lowest fee (equal passes). Texts such as "100abc", "1e3", "NaN" or
- * "Infinity" read as 0 and are refused.
+ * A quote as the worker may type it: a plain decimal without leading zeros,
+ * at most eight digits before the point and two after. "100.999" (fractions
+ * of a fen), "0100" or a 20-digit number would be sent as typed but shown
+ * otherwise in the confirmation.
+ */
+const QUOTE_TEXT = /^(0|[1-9]\d{0,7})(\.\d{1,2})?$/;
+
+/**
+ * The quoted amount when it may be sent: a well-formed amount above 0 and
+ * not below the product's lowest fee (equal passes). Texts such as "100abc",
+ * "1e3", "NaN" or "Infinity" are refused.
  */
 export function checkQuote(amountText: string, basicFee: unknown): number | undefined {
-  const amount = NumberUtil.parseStrictNumber(amountText) ?? 0;
+  const text = amountText.trim();
+  if (!QUOTE_TEXT.test(text)) return undefined;
+  const amount = NumberUtil.parseStrictNumber(text) ?? 0;
   if (amount <= 0 || amount < readAmount(basicFee)) return undefined;
   return amount;
 }
@@ -42,6 +53,9 @@ export function useOfferDtl(orderId: number) {
   const [amountText, setAmountText] = useState('');
   const [comment, setComment] = useState('');
   const isMounted = useRef(true);
+  /** No load has succeeded yet and the last one failed: the page shows no skeleton. */
+  const [failed, setFailed] = useState(false);
+  const hasRecord = useRef(false);
   // A second tap while a write is still on its way sends nothing.
   const isSubmitting = useRef(false);
   const quoteSheet = useRef<SheetHandle<boolean> | undefined>(undefined);
@@ -50,7 +64,14 @@ export function useOfferDtl(orderId: number) {
     void OrderApi.getOfferOrderInfo(orderId).then((res) => {
       if (!isMounted.current) return;
       const data = dataObj(res);
-      if (isOk(res) && data) setRecord(data);
+      if (isOk(res) && data) {
+        setRecord(data);
+        hasRecord.current = true;
+      } else {
+        // Told, so a failed load never passes for an offer without details.
+        toastFailure(res);
+      }
+      setFailed(!hasRecord.current);
       setLoading(false);
     });
   }, [orderId]);
@@ -98,6 +119,8 @@ export function useOfferDtl(orderId: number) {
       return;
     }
     if (kind === OfferKind.quote) {
+      // A sheet still open (a second tap of the same burst) is not opened again.
+      if (quoteSheet.current?.isOpen()) return;
       const amount = checkQuote(amountText, record.basic_fee_amount);
       if (amount === undefined) {
         ToastUtil.show('报价金额错误');
@@ -132,6 +155,7 @@ export function useOfferDtl(orderId: number) {
 
   return {
     isLoading,
+    failed,
     record,
     kind,
     isEditing,

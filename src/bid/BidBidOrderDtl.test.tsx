@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { ApiCode, type ApiResponse } from '@/api/ApiResponse';
 import { OrderApi } from '@/api/OrderApi';
@@ -210,6 +211,18 @@ describe('quotes', () => {
     ['0.01', undefined, 0.01],
     ['5', 'not a number', 5],
     ['300', 250, 300],
+    ['100.999', '50', undefined],
+    ['100.99', '50', 100.99],
+    ['0100', '50', undefined],
+    ['00.5', undefined, undefined],
+    ['0.5', undefined, 0.5],
+    ['12345678.99', '50', 12345678.99],
+    ['123456789', '50', undefined],
+    ['12345678901234567890', '50', undefined],
+    ['100.', '50', undefined],
+    ['.5', undefined, undefined],
+    ['+100', '50', undefined],
+    ['1 00', '50', undefined],
   ])('amount %p with the lowest fee %p reads %p', (amount, fee, expected) => {
     expect(checkQuote(amount, fee)).toBe(expected);
   });
@@ -223,7 +236,7 @@ describe('quotes', () => {
     await press('确认提交');
   }
 
-  test.each(['99.99', '100abc', '1e3', 'NaN', 'Infinity', ''])('%p is refused with 报价金额错误 and nothing is sent', async (amount) => {
+  test.each(['99.99', '100abc', '1e3', 'NaN', 'Infinity', '', '100.999', '0100', '12345678901234567890'])('%p is refused with 报价金额错误 and nothing is sent', async (amount) => {
     await typeQuote(amount);
     expect(toast).toHaveBeenCalledWith('报价金额错误');
     expect(screen.queryByText('提交报价')).toBeNull();
@@ -238,6 +251,25 @@ describe('quotes', () => {
     expect(pop).toHaveBeenCalledWith(true);
     expect(api.subOrderOffer.mock.calls).toEqual([[{ amount: '100', comment: '', order_id: ORDER_ID }]]);
     expect(screen.queryByText('提交报价')).toBeNull();
+  });
+
+  test('two taps in one frame open one sheet, and two taps of its 确定 send one quote', async () => {
+    await open(QUOTE);
+    await press('马上报价');
+    fireEvent.changeText(screen.getByPlaceholderText(/^服务费需不低于/), '150');
+    await act(async () => {
+      fireEvent.press(screen.getByText('确认提交'));
+      fireEvent.press(screen.getByText('确认提交'));
+    });
+    await flush();
+    expect(screen.getAllByText('提交报价')).toHaveLength(1);
+    await act(async () => {
+      fireEvent.press(screen.getByText('确定'));
+      fireEvent.press(screen.getByText('确定'));
+    });
+    await flush();
+    expect(api.subOrderOffer).toHaveBeenCalledTimes(1);
+    expect(pop.mock.calls).toEqual([[true]]);
   });
 
   test('99.50 shows as ￥99.5 when the lowest fee is absent', async () => {
@@ -330,13 +362,22 @@ describe('what the page shows', () => {
     expect(screen.getByText('￥120.00(到付)')).toBeTruthy();
   });
 
-  test.each([
-    ['a refused load', refused('无权查看')],
-    ['a reply without a record', ok('', 'not a map')],
-  ])('%s leaves the page empty, silent and usable', async (_n, reply) => {
+  // A failed load used to leave an empty skeleton with no word.
+  test.each<[string, ApiResponse, string | undefined]>([
+    ['a refused load', refused('无权查看'), '无权查看'],
+    ['a network failure', { code: 1001, msg: '网络请求错误' }, '网络请求错误'],
+    ['a reply without a record', ok('', 'not a map'), undefined],
+  ])('%s is told and shows no skeleton; a pull-down retries', async (_n, reply, text) => {
     await open(reply);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual(text === undefined ? [] : [[text]]);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    for (const gone of ['不感兴趣', '距结束：', '马上报价', '接单']) expect(screen.queryByText(gone)).toBeNull();
+    api.getOfferOrderInfo.mockResolvedValue(ok('', TAKE));
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await flush();
     expect(screen.getByText('不感兴趣')).toBeTruthy();
-    expect(screen.getByText('距结束：')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
   });
 });

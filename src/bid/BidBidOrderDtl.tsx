@@ -28,6 +28,7 @@ import { parseOfferTime, visitWindowText } from '@/bid/OfferTime';
 import { OrderCoundDown } from '@/bid/OrderCoundDown';
 import { AppBar } from '@/components/AppBar';
 import { ModalProgress } from '@/components/ModalProgress';
+import { NoData } from '@/components/NoData';
 import type { RootStackParamList } from '@/main/routes';
 import { NavTo } from '@/utils/NavTo';
 import { type Rec, recordsOf, textOf } from '@/utils/readRecord';
@@ -50,41 +51,48 @@ export function BidBidOrderDtl({ route }: StackScreenProps<RootStackParamList, '
             keyboardShouldPersistTaps="handled"
             refreshControl={<RefreshControl refreshing={false} onRefresh={dtl.reload} colors={[AppTheme.colors.primary]} />}
           >
-            <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
-              <OfferHeader record={dtl.record} word={texts?.word ?? ''} />
-              {dtl.isEditing ? null : <AttrsCard record={dtl.record} />}
-              {dtl.isEditing ? null : <OrderInfoCard record={dtl.record} />}
-              {dtl.isEditing && dtl.kind === OfferKind.quote ? (
-                <View style={[styles.card, styles.moneyRow]}>
-                  <Text style={styles.yuan}>￥</Text>
-                  <TextInput
-                    style={styles.moneyInput}
-                    value={dtl.amountText}
-                    onChangeText={dtl.setAmountText}
-                    placeholder={`服务费需不低于${textOf(dtl.record.basic_fee_amount)}元`}
-                    placeholderTextColor={AppTheme.colors.hint}
-                    keyboardType="decimal-pad"
-                  />
-                </View>
-              ) : null}
-              {dtl.isEditing ? (
-                <View style={styles.card}>
-                  <TextInput
-                    style={styles.remarkInput}
-                    value={dtl.comment}
-                    onChangeText={dtl.setComment}
-                    placeholder="留言给下单用户，有利于提升指派率（50字以内）"
-                    placeholderTextColor={AppTheme.colors.hint}
-                    maxLength={50}
-                    multiline
-                    numberOfLines={4}
-                    textAlignVertical="top"
-                  />
-                  <Text style={styles.counter}>{`${dtl.comment.length}/50`}</Text>
-                </View>
-              ) : null}
-            </Pressable>
+            {dtl.failed ? (
+              <View style={styles.noData}>
+                <NoData />
+              </View>
+            ) : (
+              <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+                <OfferHeader record={dtl.record} word={texts?.word ?? ''} />
+                {dtl.isEditing ? null : <AttrsCard record={dtl.record} />}
+                {dtl.isEditing ? null : <OrderInfoCard record={dtl.record} />}
+                {dtl.isEditing && dtl.kind === OfferKind.quote ? (
+                  <View style={[styles.card, styles.moneyRow]}>
+                    <Text style={styles.yuan}>￥</Text>
+                    <TextInput
+                      style={styles.moneyInput}
+                      value={dtl.amountText}
+                      onChangeText={dtl.setAmountText}
+                      placeholder={`服务费需不低于${textOf(dtl.record.basic_fee_amount)}元`}
+                      placeholderTextColor={AppTheme.colors.hint}
+                      keyboardType="decimal-pad"
+                    />
+                  </View>
+                ) : null}
+                {dtl.isEditing ? (
+                  <View style={styles.card}>
+                    <TextInput
+                      style={styles.remarkInput}
+                      value={dtl.comment}
+                      onChangeText={dtl.setComment}
+                      placeholder="留言给下单用户，有利于提升指派率（50字以内）"
+                      placeholderTextColor={AppTheme.colors.hint}
+                      maxLength={50}
+                      multiline
+                      numberOfLines={4}
+                      textAlignVertical="top"
+                    />
+                    <Text style={styles.counter}>{`${dtl.comment.length}/50`}</Text>
+                  </View>
+                ) : null}
+              </Pressable>
+            )}
           </ScrollView>
+          {dtl.failed ? null : (
           <View style={[styles.bottomBar, { height: w(100) + insets.bottom, paddingBottom: insets.bottom }]}>
             <Pressable accessibilityRole="button" style={styles.decline} onPress={() => void dtl.onDecline()}>
               <Text style={styles.declineText}>不感兴趣</Text>
@@ -98,6 +106,7 @@ export function BidBidOrderDtl({ route }: StackScreenProps<RootStackParamList, '
               <Text style={styles.mainText}>{mainLabel}</Text>
             </Pressable>
           </View>
+          )}
         </KeyboardAvoidingView>
       </View>
     </ModalProgress>
@@ -204,6 +213,7 @@ function InfoRow({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
+  noData: { height: w(800) },
   page: { flex: 1, backgroundColor: AppTheme.colors.scaffold },
   flex: { flex: 1 },
   fill: { width: '100%', height: '100%' },

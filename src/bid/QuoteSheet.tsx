@@ -41,7 +41,9 @@ export function QuoteSheetView({ amount, onCancel, onConfirm }: QuoteSheetViewPr
 export const QuoteSheet = {
   /** `submit` sends the offer and answers whether it succeeded. */
   show(amount: number, submit: () => Promise<boolean>): SheetHandle<boolean> {
-    return Sheet.open<boolean>(
+    // One sheet however fast "确认提交" is tapped; a second opener is answered undefined.
+    return Sheet.openOnce<boolean>(
+      'quote',
       (close) => (
         <QuoteSheetView
           amount={amount}

@@ -25,6 +25,27 @@ test('opened at index 2 of five shows 3/5, and 4/5 after one swipe to the left',
   expect(screen.getByText('4/5')).toBeTruthy();
 });
 
+test.each([
+  // [offset in screen widths, counter]
+  [1, '2/5'],
+  [1.4, '2/5'],
+  [1.6, '3/5'],
+  [4, '5/5'],
+  [9, '5/5'],
+  [-1, '1/5'],
+])('a plain scroll (the web build sends no momentum end) to %p widths shows %p', (at, shown) => {
+  open({ images: five, index: 0 });
+  const width = Dimensions.get('window').width;
+  fireEvent.scroll(screen.getByTestId('album-pager'), {
+    nativeEvent: {
+      contentOffset: { x: at * width, y: 0 },
+      contentSize: { width: 5 * width, height: 600 },
+      layoutMeasurement: { width, height: 600 },
+    },
+  });
+  expect(screen.getByText(shown)).toBeTruthy();
+});
+
 test('a tap on the image closes the viewer', () => {
   open({ images: five, index: 0 });
   act(() => fireGestureHandler(getByGestureTestId('album-tap-0')));

@@ -36,9 +36,11 @@ export function AlbumPreview({ route }: StackScreenProps<RootStackParamList, 'Al
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // The web build's scroll view sends no momentum events, only scrolls: the
+  // counter follows both, and flips once a picture is more than half in view.
+  const onScrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;
-    if (width <= 0 || images.length === 0) return;
+    if (width <= 0 || images.length === 0 || !Number.isFinite(x)) return;
     const index = Math.min(Math.max(Math.round(x / width), 0), images.length - 1);
     setPage(index + 1);
   };
@@ -59,7 +61,9 @@ export function AlbumPreview({ route }: StackScreenProps<RootStackParamList, 'Al
           showsHorizontalScrollIndicator={false}
           initialScrollIndex={initial}
           getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-          onMomentumScrollEnd={onScrollEnd}
+          onMomentumScrollEnd={onScrolled}
+          onScroll={onScrolled}
+          scrollEventThrottle={32}
           renderItem={({ item, index }) => (
             <ZoomableImage uri={item} index={index} width={width} height={height} onZoomChange={setZoomed} />
           )}

@@ -1,5 +1,5 @@
 /** The settings-style row: optional leading picture, title, right-aligned value and an arrow. */
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -31,6 +31,11 @@ export function Cell({
   paddingRight = 0,
   hideArrow = false,
 }: CellProps) {
+  const [mainWidth, setMainWidth] = useState(0);
+  const valueText = typeof value === 'string' ? value : '';
+  // The title shows whole up to the row's width; with a value beside it, it
+  // leaves the value a small share of its own, and the value is the one cut.
+  const titleMax = mainWidth > 0 ? Math.max(0, mainWidth - TITLE_GAP - (valueText === '' ? 0 : VALUE_ROOM)) : undefined;
   return (
     <Pressable
       accessibilityRole={onTap ? 'button' : undefined}
@@ -39,18 +44,22 @@ export function Cell({
       style={[styles.row, { height: w(height), paddingLeft, paddingRight }, !noBorder && styles.border]}
     >
       {leading != null ? <View style={styles.leading}>{leading}</View> : null}
-      <View style={styles.main}>
-        <Text style={styles.title} numberOfLines={1}>
+      <View style={styles.main} onLayout={(e) => setMainWidth(e.nativeEvent.layout.width)}>
+        <Text style={[styles.title, titleMax === undefined ? null : { maxWidth: titleMax }]} numberOfLines={1}>
           {typeof title === 'string' ? title : ''}
         </Text>
         <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
-          {typeof value === 'string' ? value : ''}
+          {valueText}
         </Text>
       </View>
       {hideArrow ? <View style={styles.noArrow} /> : <RowArrow />}
     </Pressable>
   );
 }
+
+/** Room a value keeps beside a long title, and the gap between the two. */
+const VALUE_ROOM = w(120);
+const TITLE_GAP = w(20);
 
 /** The row's chevron pointing right, 13 × 22 design units. */
 function RowArrow() {
@@ -75,9 +84,10 @@ const styles = StyleSheet.create({
   border: { borderBottomWidth: 0.5, borderBottomColor: AppTheme.colors.border },
   leading: { marginRight: 8 },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  // The title keeps its width; a long value is the one that gets cut.
-  title: { flexShrink: 0, maxWidth: '70%', fontSize: sp(30), lineHeight: sp(30) * 1.1, marginRight: w(20), color: AppTheme.colors.text },
-  value: { flex: 1, textAlign: 'right', color: AppTheme.colors.gray },
+  // The title keeps its width (capped above by the row, see titleMax); the
+  // value takes what is left and is the one that gets cut.
+  title: { flexShrink: 0, fontSize: sp(30), lineHeight: sp(30) * 1.1, marginRight: TITLE_GAP, color: AppTheme.colors.text },
+  value: { flex: 1, minWidth: 0, textAlign: 'right', color: AppTheme.colors.gray },
   arrow: { marginLeft: w(16) },
   noArrow: { width: w(29) },
 });

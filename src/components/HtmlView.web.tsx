@@ -1,7 +1,8 @@
 /**
- * Web build: server HTML in a sandboxed frame without allow-scripts, so no
- * script in it runs, and without allow-top-navigation, so its links cannot
- * take the app away.
+ * Web build: server HTML in a frame with an empty sandbox: no scripts, no
+ * forms, no pop-ups and no top navigation, so nothing in it can take the app
+ * away. The page itself (htmlDocument) is defused and carries its own policy,
+ * so the frame cannot be moved to another page within itself either.
  */
 import { StyleSheet, View } from 'react-native';
 
@@ -13,7 +14,7 @@ export function HtmlView({ html }: HtmlViewProps) {
   if (typeof html !== 'string' || html.length === 0) return null;
   return (
     <View style={styles.web}>
-      <iframe title="content" sandbox="" srcDoc={htmlDocument(html)} style={frameStyle} />
+      <iframe title="content" sandbox="" referrerPolicy="no-referrer" srcDoc={htmlDocument(html)} style={frameStyle} />
     </View>
   );
 }

@@ -19,7 +19,9 @@ export const ImageSheet = {
   /** Answers 0 (camera), 1 (album) or undefined (cancelled, tap outside, back key). */
   showActionSheet(): Promise<ImageSource | undefined> {
     const isIos = Platform.OS === 'ios';
-    const handle = Sheet.open<ImageSource>(
+    // One sheet however fast the opener is tapped.
+    const handle = Sheet.openOnce<ImageSource>(
+      'image',
       (close) => {
         const choose = (source: ImageSource) => async () => {
           const granted = await PermissionUtil.getImagePickerPermission();

@@ -31,7 +31,7 @@ export type PagedListPageProps = {
   title: string;
   fetchPage: FetchPage;
   renderItem: RefreshListProps<Rec>['renderItem'];
-  /** The empty list's text; without one an empty list shows nothing. */
+  /** The empty list's text; without one an empty list shows nothing unless its load failed. */
   emptyText?: string;
 };
 
@@ -44,7 +44,8 @@ export function PagedListPage({ title, fetchPage, renderItem, emptyText }: Paged
         list={list}
         renderItem={renderItem}
         ListEmptyComponent={
-          emptyText === undefined ? undefined : (
+          // A failed load shows the empty state (the toast told why) for a pull-down to retry.
+          emptyText === undefined && !list.failed ? undefined : (
             <View style={styles.empty}>
               <NoData text={emptyText} />
             </View>

@@ -2,7 +2,8 @@
  * Bottom sheets opened from plain functions: the camera-or-album and map-app
  * choices and the pay-password keypad. SheetHost (in GlobalHost) draws them
  * above every page. A sheet closes with a value, or with undefined after a tap
- * on its barrier or the Android back key; it never pops the page under it.
+ * on its barrier, a downward drag or the Android back key; it never pops the
+ * page under it.
  */
 import type { ReactNode } from 'react';
 
@@ -25,6 +26,7 @@ export type SheetHandle<T> = {
 export const sheetStore = createListStore<SheetEntry>();
 
 let seq = 0;
+const onceOpen = new Map<string, SheetHandle<unknown>>();
 
 export const Sheet = {
   open<T>(render: (close: (value?: T) => void) => ReactNode, barrierColor: string): SheetHandle<T> {
@@ -45,6 +47,23 @@ export const Sheet = {
       { id, render: render as SheetEntry['render'], barrierColor, close: close as SheetEntry['close'] },
     ]);
     return { result, close, isOpen: () => open };
+  },
+
+  /**
+   * Opens a sheet unless one of the same `key` is still open: two taps that
+   * land before the next frame then show one sheet, and the second opener
+   * gets a handle that has already closed with undefined (as if dismissed),
+   * so whatever it would do with the answer is not done twice.
+   */
+  openOnce<T>(key: string, render: (close: (value?: T) => void) => ReactNode, barrierColor: string): SheetHandle<T> {
+    const open = onceOpen.get(key);
+    if (open?.isOpen()) return { result: Promise.resolve(undefined), close: () => undefined, isOpen: () => false };
+    const handle = Sheet.open<T>(render, barrierColor);
+    onceOpen.set(key, handle as SheetHandle<unknown>);
+    void handle.result.then(() => {
+      if (onceOpen.get(key) === (handle as SheetHandle<unknown>)) onceOpen.delete(key);
+    });
+    return handle;
   },
 
   /** Closes every open sheet with no value (tests, sign-out). */

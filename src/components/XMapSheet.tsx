@@ -14,7 +14,9 @@ export const XMapSheet = {
   /** Settles with nothing once the sheet has closed. */
   async showActionSheet(latitude: number, longitude: number): Promise<void> {
     const isIos = Platform.OS === 'ios';
-    const handle = Sheet.open<void>(
+    // One sheet however fast the opener is tapped.
+    const handle = Sheet.openOnce<void>(
+      'xmap',
       (close) => {
         const baidu = async () => {
           if (await XMapNavigatorUtil.isBaiduMapInstall()) {

@@ -19,6 +19,7 @@ import { Log } from '@/utils/Log';
 import { asRecord, listOf } from '@/utils/readRecord';
 import { SpKeys, SpUtil } from '@/utils/SpUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { toastFailure } from '@/utils/toastFailure';
 
 /** One filter tab: what it asks `getOfferOrder` for and the type kept with its rows. */
 export type OfferFilter = { label: string; grabType: number; type: string; keptType: number | undefined };
@@ -87,6 +88,9 @@ export function useHome() {
       if (isOk(res)) {
         const rows = listOf(asRecord(res.data)?.data).filter((r) => asRecord(r) !== undefined);
         PushOrderModel.state.setDatas(rows, filter.keptType);
+      } else {
+        // A failed load must not pass for "no offers".
+        toastFailure(res);
       }
       setBusy(false);
     });
@@ -101,7 +105,13 @@ export function useHome() {
 
   useEffect(() => {
     isMounted.current = true;
-    const offLogged = eventBus().on(LoggedEvent, getUserInfo);
+    // The start loads ran signed out: a sign-in shows this worker's offers
+    // and deposit requirement at once, not only after a pull-down.
+    const offLogged = eventBus().on(LoggedEvent, () => {
+      getUserInfo();
+      getOfferOrder();
+      getDeposit();
+    });
     // Read after the first frame; a stored layout that no longer reads is
     // ignored and the server's layout awaited.
     const frame = requestAnimationFrame(() => {

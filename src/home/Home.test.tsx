@@ -210,7 +210,8 @@ describe('filter tabs', () => {
     expect(screen.getByText('空调清洗')).toBeTruthy();
     expect(screen.queryAllByText('报价')).toHaveLength(2);
     expect(screen.queryByText('抢单')).toBeNull();
-    expect(toast).not.toHaveBeenCalled();
+    // The refusal is told once, so it cannot pass for the previous tab's list.
+    expect(toast.mock.calls).toEqual([['失败']]);
   });
 
   test('of two overlapping reloads the newer reply stands, and the overlay waits for it', async () => {
@@ -306,6 +307,39 @@ describe('signed out', () => {
     await flush();
     expect(screen.getByText('西湖区')).toBeTruthy();
     expect(screen.getByText('空调清洗')).toBeTruthy();
+  });
+
+  test('a LoggedEvent also reloads the offers of the selected filter and the deposit requirement', async () => {
+    offerReply = () => ({ code: 9001, msg: '请登录' });
+    track('getDeposit', jest.mocked(DepositApi).getDeposit, () => ({ code: 9001, msg: '请登录' }));
+    await mount();
+    await press('报价');
+    expect(screen.queryByText('空调清洗')).toBeNull();
+    expect(DepositModel.state.data).toEqual({});
+    sent = [];
+    offerReply = () => page([OFFER]);
+    track('getCenter', user.getCenter, () => ok(WORKER));
+    track('getDeposit', jest.mocked(DepositApi).getDeposit, () => ok({ amount: '500.00', is_necessary: 1 }));
+    act(() => eventBus().fire(new LoggedEvent()));
+    await flush();
+    await flush();
+    expect(sent).toEqual(expect.arrayContaining(['getCenter', 'getOfferOrder(0,"0")', 'getDeposit']));
+    expect(sent.filter((x) => x.startsWith('getOfferOrder'))).toEqual(['getOfferOrder(0,"0")']);
+    expect(screen.getByText('空调清洗')).toBeTruthy();
+    expect(DepositModel.state.data).toEqual({ amount: '500.00', is_necessary: 1 });
+  });
+});
+
+describe('a failed offer load is told', () => {
+  test.each<[string, ApiResponse, string | undefined]>([
+    ['a network failure', { code: 1001, msg: '网络请求错误' }, '网络请求错误'],
+    ['a server refusal', { code: 500, msg: '服务繁忙' }, '服务繁忙'],
+    ['an expired sign-in (told by the HTTP client)', { code: 9001, msg: '请登录' }, undefined],
+  ])('%s', async (_name, reply, text) => {
+    offerReply = () => reply;
+    await mount();
+    const shown = toast.mock.calls.map((c) => c[0]).filter((t) => t !== '');
+    expect(shown).toEqual(text === undefined ? [] : [text]);
   });
 });
 

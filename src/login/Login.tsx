@@ -121,7 +121,7 @@ export function Login() {
     <ModalProgress loading={s.isLoading} text="加载中...">
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" bounces={false}>
         <Pressable accessible={false} style={styles.body} onPress={Keyboard.dismiss}>
-          <SignInHeader subtitle="欢迎使栖桐师傅" icon={<CloseIcon />} iconLabel="关闭" onIconPress={() => NavTo.pop()} />
+          <SignInHeader subtitle="欢迎使用栖桐师傅" icon={<CloseIcon />} iconLabel="关闭" onIconPress={() => NavTo.pop()} />
           <ModeTabs mode={s.mode} onSelect={s.setMode} />
           <View style={styles.form}>
             <PhoneField

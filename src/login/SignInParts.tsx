@@ -44,6 +44,19 @@ export function SignInHeader({ subtitle, icon, iconLabel, onIconPress }: SignInH
   );
 }
 
+// Phone numbers and codes are digits: no correction, spell-check squiggles or
+// capital letters (the web build would otherwise offer all three).
+const digitsOnly = { autoCorrect: false, spellCheck: false, autoCapitalize: 'none' } as const;
+// The text cursor in the app's green (Android draws the caret from cursorColor,
+// iOS and the web build from selectionColor / the page's caret-color).
+const caret = { selectionColor: AppTheme.colors.primary, cursorColor: AppTheme.colors.primary } as const;
+
+/** The sign-in button is never lower than a comfortable thumb target, even on a small phone. */
+function buttonSize() {
+  const height = Math.max(46, w(90));
+  return { height, borderRadius: height / 2 };
+}
+
 export type PhoneFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
@@ -62,6 +75,8 @@ export function PhoneField({ value, onChangeText, returnKeyType, onSubmitEditing
         placeholderTextColor={AppTheme.colors.hint}
         keyboardType="number-pad"
         inputMode="numeric"
+        {...digitsOnly}
+        {...caret}
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
         submitBehavior={onSubmitEditing ? 'submit' : undefined}
@@ -93,6 +108,8 @@ export function CodeField({ value, onChangeText, button }: CodeFieldProps) {
         placeholderTextColor={AppTheme.colors.hint}
         keyboardType="number-pad"
         inputMode="numeric"
+        {...digitsOnly}
+        {...caret}
         autoComplete="sms-otp"
         textContentType="oneTimeCode"
       />
@@ -121,6 +138,7 @@ export function PasswordField({ value, onChangeText, isObscured, onToggleObscure
         placeholder="请输入密码"
         placeholderTextColor={AppTheme.colors.hint}
         secureTextEntry={isObscured}
+        {...caret}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="password"
@@ -184,7 +202,7 @@ export function SubmitButton({ title, onPress, isDisabled = false }: SubmitButto
       accessibilityRole="button"
       accessibilityState={{ disabled: isDisabled }}
       disabled={isDisabled}
-      style={[styles.button, isDisabled ? styles.buttonDisabled : null]}
+      style={[styles.button, buttonSize(), isDisabled ? styles.buttonDisabled : null]}
       onPress={onPress}
     >
       <Text style={styles.buttonText}>{title}</Text>
@@ -216,9 +234,7 @@ const styles = StyleSheet.create({
   agreementText: { flex: 1, marginLeft: w(12), fontSize: sp(24), color: AppTheme.colors.gray },
   link: { color: AppTheme.colors.primary },
   button: {
-    height: w(90),
     marginTop: w(60),
-    borderRadius: w(45),
     backgroundColor: AppTheme.colors.primary,
     alignItems: 'center',
     justifyContent: 'center',

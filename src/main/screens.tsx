@@ -59,8 +59,8 @@ export function screens(Stack: StackType) {
     <Stack.Screen key="WithdrawApply" name="WithdrawApply" getComponent={() => require('@/wallet/WithdrawApply').WithdrawApply} />,
     <Stack.Screen key="Bank" name="Bank" getComponent={() => require('@/wallet/Bank').Bank} />,
     <Stack.Screen key="BankAdd" name="BankAdd" getComponent={() => require('@/wallet/BankAdd').BankAdd} />,
-    <Stack.Screen key="Deposit" name="Deposit" getComponent={() => require('@/main/StandIn').StandIn} />,
-    <Stack.Screen key="PayDeposit" name="PayDeposit" getComponent={() => require('@/main/StandIn').StandIn} />,
+    <Stack.Screen key="Deposit" name="Deposit" getComponent={() => require('@/wallet/Deposit').Deposit} />,
+    <Stack.Screen key="PayDeposit" name="PayDeposit" getComponent={() => require('@/wallet/PayDeposit').PayDeposit} />,
     <Stack.Screen key="PayPassword" name="PayPassword" getComponent={() => require('@/wallet/PayPassword').PayPassword} />,
     <Stack.Screen key="IDCardInfo" name="IDCardInfo" getComponent={() => require('@/wallet/IDCardInfo').IDCardInfo} />,
     // My tab pages and support.

@@ -1,14 +1,15 @@
 /**
  * The product's charge catalogue and the quotation built from it.
  *
- * Money is counted in whole cents: prices arrive as decimal texts ("45.50")
- * and the negotiated prices the worker types have at most two decimals, so
- * every price is an exact number of cents, and sums of cents are exact where
- * sums of binary fractions are not (0.1 × 3 must never show or travel as
- * 0.30000000000000004). The numbers sent and shown are made from the cents
- * at the very end.
+ * Each price is kept exactly as the server sent it (as its decimal text, so
+ * the catalogue stays a plain value that routes can carry): "0.125" is sent
+ * back as 0.125, never rounded to a cent, since the quotation must not alter
+ * the server's own catalogue. Amounts and sums are exact decimals (`Money`),
+ * so 0.1 × 3 never shows or travels as 0.30000000000000004; they are turned
+ * into numbers or texts only at the very end.
  */
 import { textOf } from '@/order/OrderRecord';
+import { type Decimal, Money } from '@/utils/Money';
 import { dartDouble } from '@/utils/NumText';
 import { asRecord } from '@/utils/readRecord';
 
@@ -19,8 +20,8 @@ export type ChargeItem = {
   category_charge_id: unknown;
   /** 1: the price is agreed on site ("面议") and typed in by the worker. */
   is_consult: unknown;
-  /** The price in cents. */
-  priceCents: number;
+  /** The price as received, a plain decimal text ("0" when absent or unreadable). */
+  price: string;
   /** How many of it are charged. */
   num: number;
 };
@@ -76,6 +77,30 @@ export function priceToCents(value: unknown): number {
   return 0;
 }
 
+/**
+ * A price as its exact decimal text: a decimal text or a finite number, as
+ * received ("0.125" stays "0.125", 35 is "35"); "0" when absent or unreadable.
+ */
+export function priceText(value: unknown): string {
+  const d = Money.parse(value);
+  return d === undefined ? '0' : d.toFixed();
+}
+
+/** An item's price as an exact decimal. */
+export function priceOf(item: Pick<ChargeItem, 'price'>): Decimal {
+  return Money.parse(item.price) ?? Money.parse(0)!;
+}
+
+/** The quotation page's form: shortest text with at least one decimal (70 → "70.0", 0.3 → "0.3"). */
+export function amountDart(value: Decimal): string {
+  return Money.dartText(value);
+}
+
+/** Two decimals, rounded half-up ("35.00", "0.13" for 0.125). */
+export function amountText2(value: Decimal): string {
+  return Money.fixed2(value);
+}
+
 /** Cents as the number that is sent (3500 → 35, 30 → 0.3). */
 export function centsToNumber(cents: number): number {
   return cents / 100;
@@ -102,7 +127,7 @@ function itemOf(raw: unknown): ChargeItem | undefined {
     unit: textOf(it.unit),
     category_charge_id: it.category_charge_id,
     is_consult: it.is_consult,
-    priceCents: priceToCents(it.price),
+    price: priceText(it.price),
     num: 0,
   };
 }
@@ -139,55 +164,57 @@ export function isConsult(item: ChargeItem): boolean {
   return item.is_consult === 1;
 }
 
-export function itemCents(item: ChargeItem): number {
-  return item.num > 0 ? item.priceCents * item.num : 0;
+/** The item's amount: price × count, exact; 0 while not counted. */
+export function itemAmount(item: ChargeItem): Decimal {
+  return item.num > 0 ? priceOf(item).times(item.num) : Money.parse(0)!;
 }
 
 export type Quotation = {
-  /** Cents of each category, in catalogue order. */
-  categoryCents: number[];
+  /** Amount of each category, in catalogue order. */
+  categoryTotals: Decimal[];
   rows: QuotationRow[];
-  totalCents: number;
+  total: Decimal;
 };
 
 /** Item amounts, category subtotals, the rows to send and the total. */
 export function calcQuotation(list: readonly ChargeCategory[]): Quotation {
-  let totalCents = 0;
+  let total = Money.parse(0)!;
   const rows: QuotationRow[] = [];
-  const categoryCents: number[] = [];
+  const categoryTotals: Decimal[] = [];
   for (const c of list) {
-    let sub = 0;
+    let sub = Money.parse(0)!;
     for (const it of c.items ?? []) {
       if (it.num <= 0) continue;
-      const cents = itemCents(it);
-      sub += cents;
+      const amount = itemAmount(it);
+      sub = sub.plus(amount);
       rows.push({
         charge_id: c.id,
         charge_name: c.name,
         product_charge_id: it.product_charge_id,
         charge_item_name: it.name,
-        amount: centsToNumber(cents),
+        // The shortest text of an exact decimal reads back as the same JSON number.
+        amount: Money.toNumber(amount),
         category_charge_id: it.category_charge_id ?? '',
         num: it.num,
-        price: centsToNumber(it.priceCents),
+        price: Money.toNumber(priceOf(it)),
         unit: it.unit,
       });
     }
-    categoryCents.push(sub);
-    totalCents += sub;
+    categoryTotals.push(sub);
+    total = total.plus(sub);
   }
-  return { categoryCents, rows, totalCents };
+  return { categoryTotals, rows, total };
 }
 
 /** The chooser's running sum over every category. */
-export function chooserSumCents(list: readonly ChargeCategory[]): number {
-  let sum = 0;
-  for (const c of list) for (const it of c.items ?? []) sum += itemCents(it);
+export function chooserSum(list: readonly ChargeCategory[]): Decimal {
+  let sum = Money.parse(0)!;
+  for (const c of list) for (const it of c.items ?? []) sum = sum.plus(itemAmount(it));
   return sum;
 }
 
 /** The chooser's price text: "面议", or "￥35.00/次". */
 export function chooserPriceText(item: ChargeItem): string {
-  if (item.priceCents === 0 && isConsult(item)) return '面议';
-  return `￥${centsText2(item.priceCents)}/${item.unit}`;
+  if (priceOf(item).eq(0) && isConsult(item)) return '面议';
+  return `￥${amountText2(priceOf(item))}/${item.unit}`;
 }

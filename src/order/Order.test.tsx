@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { ApiCode, type ApiResponse } from '@/api/ApiResponse';
 import { OrderApi } from '@/api/OrderApi';
-import { eventBus, OrderEvent, resetEventBusForTests } from '@/events/eventBus';
+import { eventBus, LoggedEvent, LogoutEvent, OrderEvent, resetEventBusForTests } from '@/events/eventBus';
 import { NewOrderModel, OrderCountModel } from '@/model/models';
 import { UserModel } from '@/model/UserModel';
 import { Order } from '@/order/Order';
 import { OrderTestKit } from '@/order/OrderTestKit';
 import { NavTo } from '@/utils/NavTo';
+import { toastStore, ToastUtil } from '@/utils/ToastUtil';
 
 jest.mock('@/api/OrderApi');
 jest.mock('@/utils/NavTo', () => ({ NavTo: { push: jest.fn(), pop: jest.fn(), pushLogin: jest.fn() } }));
@@ -112,6 +113,44 @@ describe('status tiles', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  test.each(['待预约', '待上门', '已上门', '报价确认', '已报价', '服务中', '已完工', '交易成功'])(
+    'signed out, the %s tile is pressable itself and opens the login screen',
+    async (name) => {
+      signIn(false);
+      await show();
+      const tile = screen.getByLabelText(new RegExp(`^${name} `));
+      // A disabled tile inside the login pressable lost the tap on the web.
+      expect(tile.props.accessibilityState?.disabled).not.toBe(true);
+      await act(async () => fireEvent.press(tile));
+      expect(pushLogin).toHaveBeenCalledTimes(1);
+      expect(push).not.toHaveBeenCalled();
+    },
+  );
+
+  test('after a sign-in the counts and the selected day reload without a pull-down; a sign-out clears the tiles', async () => {
+    signIn(false);
+    await show();
+    expect(api.getOrderCount).toHaveBeenCalledTimes(1);
+    expect(api.getOrders).toHaveBeenCalledTimes(1);
+    api.getOrderCount.mockResolvedValue(ok({ service_status_1: 5 }));
+    api.getOrders.mockResolvedValue(page([row(1)]));
+    signIn(true);
+    await act(async () => {
+      eventBus().fire(new LoggedEvent());
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(api.getOrderCount).toHaveBeenCalledTimes(2);
+    expect(api.getOrders).toHaveBeenCalledTimes(2);
+    expect(api.getOrders.mock.calls[1][0]).toEqual(api.getOrders.mock.calls[0][0]);
+    expect(tileNum('待上门')).toBe('5');
+    expect(screen.getByText('订单1')).toBeTruthy();
+    await act(async () => {
+      eventBus().fire(new LogoutEvent());
+      await new Promise((r) => setTimeout(r, 5));
+    });
+    expect(tileNum('待上门')).toBe('0');
+  });
+
   test('a pull-down reloads the counts and not the day orders, and closes at once', async () => {
     await show();
     expect(api.getOrders).toHaveBeenCalledTimes(1);
@@ -185,6 +224,30 @@ describe('day orders', () => {
     expect(push).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByText('订单1')));
     expect(push).toHaveBeenCalledWith('OrderDtl', { orderId: 101 });
+  });
+
+  test.each<[string, ApiResponse, string[]]>([
+    ['a network failure', { code: ApiCode.postFailed, msg: '网络请求错误' }, ['网络请求错误']],
+    ['a server refusal', { code: 500, msg: '服务繁忙' }, ['服务繁忙']],
+    ['an expired sign-in (told by the HTTP client)', { code: 9001, msg: '登录失效' }, []],
+  ])('a failed day load is told: %s', async (_name, reply, toasts) => {
+    ToastUtil.cancel();
+    api.getOrders.mockResolvedValueOnce(reply);
+    await show();
+    await waitFor(() => expect(toastStore.get().map((t) => t.text)).toEqual(toasts));
+    expect(screen.getByText('暂无待上门订单')).toBeTruthy();
+  });
+
+  test.each([
+    ['137', 137],
+    [' 137 ', 137],
+    [137, 137],
+  ])('a card whose order_id is %p opens the detail of %p', async (id, orderId) => {
+    api.getOrders.mockResolvedValueOnce(page([{ ...row(1), order_id: id }]));
+    await show();
+    await waitFor(() => expect(screen.getByText('订单1')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByText('订单1')));
+    expect(push).toHaveBeenCalledWith('OrderDtl', { orderId });
   });
 
   test('a failed day load keeps the rows of the last one', async () => {

@@ -14,7 +14,7 @@ import { AppTheme } from '@/app_theme/AppTheme';
 import { AppBar } from '@/components/AppBar';
 import { ModalProgress } from '@/components/ModalProgress';
 import { RefreshList } from '@/components/RefreshList';
-import { eventBus, OrderEvent } from '@/events/eventBus';
+import { eventBus, LoggedEvent, OrderEvent } from '@/events/eventBus';
 import { NewOrderModel, OrderCountModel } from '@/model/models';
 import { UserModel } from '@/model/UserModel';
 import { DAY_LIMIT, dayRows, OrderNewCard, OrderNewEmpty } from '@/order/OrderNew';
@@ -24,11 +24,15 @@ import { OrderWeekView } from '@/order/OrderWeekView';
 import { DateUtil } from '@/utils/DateUtil';
 import { NavTo } from '@/utils/NavTo';
 import { w } from '@/utils/ScreenUtil';
+import { toastFailure } from '@/utils/toastFailure';
 
 export function useOrder() {
   const [busy, setBusy] = useState(true);
   const [selected, setSelected] = useState(() => new Date());
+  const selectedRef = useRef(selected);
   const mounted = useRef(true);
+  // Only the newest day load may write the day list.
+  const daySeq = useRef(0);
 
   const loadData = useCallback(async () => {
     const res = await OrderApi.getOrderCount();
@@ -38,24 +42,33 @@ export function useOrder() {
   }, []);
 
   const getNewOrders = useCallback(async (day: Date) => {
+    const seq = ++daySeq.current;
     const res = await OrderApi.getOrders({
       ...pageQuery(1, DAY_LIMIT),
       search_date: DateUtil.format(day, 'yyyy-MM-dd HH:mm'),
       status: [0, 1],
     });
-    if (!mounted.current) return;
+    if (!mounted.current || seq !== daySeq.current) return;
     const page = readPageData(res);
     if (page) NewOrderModel.state.setData(page.rows);
+    // A failed load must not pass for a day without orders.
+    else toastFailure(res);
   }, []);
 
   useEffect(() => {
     mounted.current = true;
     const off = eventBus().on(OrderEvent, () => void loadData());
+    // The start loads ran signed out; a sign-in shows this worker's counts and day at once.
+    const offLogged = eventBus().on(LoggedEvent, () => {
+      void loadData();
+      void getNewOrders(selectedRef.current);
+    });
     void loadData();
     void getNewOrders(selected);
     return () => {
       mounted.current = false;
       off();
+      offLogged();
     };
     // The start runs once; the day loads again only on a tap.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -72,6 +85,7 @@ export function useOrder() {
       void NavTo.pushLogin();
       return;
     }
+    selectedRef.current = day;
     setSelected(day);
     void getNewOrders(day);
   };

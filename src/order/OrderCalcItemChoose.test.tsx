@@ -137,7 +137,7 @@ describe('negotiated price', () => {
     await tap('减少换锁');
     expect(screen.getByText('面议')).toBeTruthy();
     await press('确定');
-    expect(returned()[0].items![0]).toMatchObject({ num: 0, priceCents: 0 });
+    expect(returned()[0].items![0]).toMatchObject({ num: 0, price: '0' });
   });
 });
 

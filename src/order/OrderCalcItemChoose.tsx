@@ -12,14 +12,15 @@ import { AppTheme, argb } from '@/app_theme/AppTheme';
 import { AppBar } from '@/components/AppBar';
 import type { RootStackParamList } from '@/main/routes';
 import {
-  centsText2,
+  amountText2,
   type ChargeCategory,
   type ChargeItem,
   chooserPriceText,
-  chooserSumCents,
+  chooserSum,
   copyCatalogue,
   isConsult,
-  priceToCents,
+  priceOf,
+  priceText,
 } from '@/order/ChargeMath';
 import { MinusIcon, PlusIcon } from '@/order/OrderIcons';
 import { OrderPage } from '@/order/OrderPage';
@@ -50,7 +51,7 @@ export function useOrderCalcItemChoose(initial: readonly ChargeCategory[]) {
     const ask = priceAsk;
     if (!ask || !RegexUtil.isPrice(text)) return false;
     change(ask.ci, ask.ii, (it) => {
-      it.priceCents = priceToCents(text);
+      it.price = priceText(text);
     });
     setPriceAsk(undefined);
     ask.resolve(true);
@@ -66,7 +67,7 @@ export function useOrderCalcItemChoose(initial: readonly ChargeCategory[]) {
   const plus = async (ci: number, ii: number) => {
     const it = list[ci]?.items?.[ii];
     if (!it) return;
-    if (it.priceCents <= 0 && isConsult(it)) {
+    if (priceOf(it).lte(0) && isConsult(it)) {
       if (await showModalPrice(ci, ii)) change(ci, ii, (x) => (x.num = 1));
       return;
     }
@@ -77,17 +78,17 @@ export function useOrderCalcItemChoose(initial: readonly ChargeCategory[]) {
     change(ci, ii, (x) => {
       x.num = Math.max(0, x.num - 1);
       // The next plus asks for the price again; a server price is not restored.
-      if (isConsult(x) && x.num <= 0) x.priceCents = 0;
+      if (isConsult(x) && x.num <= 0) x.price = '0';
     });
   };
 
   const confirm = () => NavTo.pop(list);
 
-  return { list, selected, setSelected, sumCents: chooserSumCents(list), plus, minus, confirm, priceAsk, acceptPrice, cancelPrice };
+  return { list, selected, setSelected, sum: chooserSum(list), plus, minus, confirm, priceAsk, acceptPrice, cancelPrice };
 }
 
 export function OrderCalcItemChoose({ route }: StackScreenProps<RootStackParamList, 'OrderCalcItemChoose'>) {
-  const { list, selected, setSelected, sumCents, plus, minus, confirm, priceAsk, acceptPrice, cancelPrice } = useOrderCalcItemChoose(
+  const { list, selected, setSelected, sum, plus, minus, confirm, priceAsk, acceptPrice, cancelPrice } = useOrderCalcItemChoose(
     route.params.categories,
   );
   const insets = useSafeAreaInsets();
@@ -136,7 +137,7 @@ export function OrderCalcItemChoose({ route }: StackScreenProps<RootStackParamLi
       </View>
       <View style={[styles.bar, { height: w(100) + insets.bottom, paddingBottom: insets.bottom }]}>
         <Text style={styles.sum}>
-          <Text style={styles.sumLabel}>合计：</Text>￥{centsText2(sumCents)}
+          <Text style={styles.sumLabel}>合计：</Text>￥{amountText2(sum)}
         </Text>
         <Pressable accessibilityRole="button" style={styles.ok} onPress={confirm}>
           <Text style={styles.okText}>确定</Text>

@@ -42,13 +42,13 @@ const CATALOGUE = [
 
 const ok = (msg = '', data?: unknown): ApiResponse => ({ code: ApiCode.ok, msg, data });
 
-/** The chooser answers the list it was given, with these counts (and prices in cents) set. */
-function chooserSets(counts: Record<string, number>, prices: Record<string, number> = {}) {
+/** The chooser answers the list it was given, with these counts (and prices as texts) set. */
+function chooserSets(counts: Record<string, number>, prices: Record<string, string> = {}) {
   push.mockImplementationOnce(async (_route: string, params: { categories: ChargeCategory[] }) => {
     for (const c of params.categories)
       for (const it of c.items ?? []) {
         if (counts[it.name] !== undefined) it.num = counts[it.name];
-        if (prices[it.name] !== undefined) it.priceCents = prices[it.name];
+        if (prices[it.name] !== undefined) it.price = prices[it.name];
       }
     return params.categories;
   });
@@ -171,7 +171,7 @@ test('a negotiated item at price 0 is sent with amount 0 but not shown', async (
 
 test('deleting asks first; the last item of a category hides it and leaves the rows', async () => {
   await open();
-  chooserSets({ 更换电容: 1, 更换压缩机: 1, 铜管: 2 }, { 更换压缩机: 88850 });
+  chooserSets({ 更换电容: 1, 更换压缩机: 1, 铜管: 2 }, { 更换压缩机: '888.5' });
   await press('+ 添加其它项目');
   expect(screen.getByText('￥923.7')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByLabelText('删除铜管')));
@@ -190,7 +190,7 @@ test('deleting asks first; the last item of a category hides it and leaves the r
   // The negotiated price is forgotten, so the chooser asks for it again.
   chooserSets({});
   await press('+ 添加其它项目');
-  expect(push.mock.calls[1][1].categories[0].items[1]).toMatchObject({ name: '更换压缩机', num: 0, priceCents: 0 });
+  expect(push.mock.calls[1][1].categories[0].items[1]).toMatchObject({ name: '更换压缩机', num: 0, price: '0' });
 });
 
 test('a refused quotation keeps the page and the items for another try', async () => {

@@ -17,11 +17,11 @@ import { ModalProgress } from '@/components/ModalProgress';
 import type { RootStackParamList } from '@/main/routes';
 import {
   calcQuotation,
-  centsDart,
+  amountDart,
   type ChargeCategory,
   copyCatalogue,
   isConsult,
-  itemCents,
+  itemAmount,
   readCatalogue,
 } from '@/order/ChargeMath';
 import { DeleteIcon, RefreshIcon } from '@/order/OrderIcons';
@@ -92,7 +92,7 @@ export function useOrderCalcPrice(order: OrderRecord) {
       if (it) {
         it.num = 0;
         // A negotiated price is asked for again the next time it is added.
-        if (isConsult(it)) it.priceCents = 0;
+        if (isConsult(it)) it.price = '0';
       }
       return next;
     });
@@ -151,7 +151,7 @@ export function OrderCalcPrice({ route }: StackScreenProps<RootStackParamList, '
                 <Text style={styles.totalLabel}>报价总金额</Text>
                 <Text style={styles.total}>
                   <Text style={styles.totalYuan}>￥</Text>
-                  {isComputed ? centsDart(quotation.totalCents) : '0.00'}
+                  {isComputed ? amountDart(quotation.total) : '0.00'}
                 </Text>
               </View>
               <Text style={styles.grey}>因维修难度不同，价格会有差异</Text>
@@ -167,20 +167,20 @@ export function OrderCalcPrice({ route }: StackScreenProps<RootStackParamList, '
               </View>
               {isComputed
                 ? catalogue.map((c, ci) =>
-                    quotation.categoryCents[ci] > 0 ? (
+                    quotation.categoryTotals[ci]?.gt(0) ? (
                       <View key={ci} style={styles.category}>
                         <View style={styles.categoryHead}>
                           <Text style={styles.categoryName}>{c.name}</Text>
-                          <Text style={styles.categoryName}>￥{centsDart(quotation.categoryCents[ci])}</Text>
+                          <Text style={styles.categoryName}>￥{amountDart(quotation.categoryTotals[ci])}</Text>
                         </View>
                         <View style={styles.itemsBox}>
                           {(c.items ?? []).map((it, ii) =>
-                            itemCents(it) > 0 ? (
+                            itemAmount(it).gt(0) ? (
                               <View key={ii} style={styles.itemLine}>
                                 <Text style={styles.itemName} numberOfLines={1}>
                                   {`${it.name} x${it.num}${it.unit}`}
                                 </Text>
-                                <Text style={styles.itemAmount}>￥{centsDart(itemCents(it))}</Text>
+                                <Text style={styles.itemAmount}>￥{amountDart(itemAmount(it))}</Text>
                                 <Pressable
                                   accessibilityRole="button"
                                   accessibilityLabel={`删除${it.name}`}

@@ -19,6 +19,7 @@ import { Sheet, type SheetHandle } from '@/components/Sheet';
 import { AppConfig } from '@/config';
 import { BMGeoModel } from '@/model/models';
 import { type ActionButton, coordOf, type OrderRecord, parseDateTime, ServiceStatus, statusOf } from '@/order/OrderRecord';
+import { dayEntries, windowChoice } from '@/order/PickerShangTime';
 import { baiduLocation, fixOf, type LocationHandle, type LocationResult, setLocOption } from '@/sdk/BaiduLocation';
 import { baiduMap, GEO_CANCELLED, GEO_OK, type GeoSearch } from '@/sdk/BaiduMap';
 import { DateUtil } from '@/utils/DateUtil';
@@ -27,6 +28,7 @@ import { NavTo } from '@/utils/NavTo';
 import { asRecord } from '@/utils/readRecord';
 import { runAction } from '@/utils/runAction';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { toastFailure } from '@/utils/toastFailure';
 
 /** What the sign-in sheet tells while it has no place to show. */
 export type LocatingState = 'locating' | 'failed';
@@ -80,6 +82,8 @@ export type SheetRenderers = {
 };
 
 export type AppointSheetContext = {
+  /** The window "确定" sends untouched, for the picker to open at. */
+  initial?: { start: Date; end: Date };
   onPicked: (start: Date, end: Date) => void;
   onCancel: () => void;
   onConfirm: () => void;
@@ -111,6 +115,9 @@ export function useOrderDtl(orderId: number, renderers: SheetRenderers) {
   const attemptPlace = useRef<Record<string, unknown> | undefined>(undefined);
   const [locating] = useState<LocatingStore>(() => createValueStore<LocatingState>('locating'));
   const sending = useRef(false);
+  /** No load has succeeded yet and the last one failed: the page shows no skeleton. */
+  const [failed, setFailed] = useState(false);
+  const hasOrder = useRef(false);
   /** The order as last drawn, for the actions (they run after the draw). */
   const orderRef = useRef(order);
   useEffect(() => {
@@ -122,7 +129,14 @@ export function useOrderDtl(orderId: number, renderers: SheetRenderers) {
     const res = await OrderApi.getOrderDtl(orderId);
     if (!mounted.current) return false;
     const data = isOk(res) ? dataObj(res) : undefined;
-    if (data) setOrder(data);
+    if (data) {
+      setOrder(data);
+      hasOrder.current = true;
+    } else {
+      // Told, so a failed load never passes for an order without details.
+      toastFailure(res);
+    }
+    setFailed(!hasOrder.current);
     setBusy(false);
     return data !== undefined;
   }, [orderId]);
@@ -216,13 +230,23 @@ export function useOrderDtl(orderId: number, renderers: SheetRenderers) {
       { confirm: { title: '温馨提示', message: appointQuestion(start, end) }, isMounted: () => mounted.current },
     );
 
+  /** A sheet of this page still open: a second tap in the same burst opens nothing. */
+  const isSheetOpen = () => sheet.current?.isOpen() === true;
+
   const openAppointSheet = () => {
+    if (isSheetOpen()) return;
     const o = orderRef.current;
     if (chosen.current.start === undefined && o.expected_start_time != null) {
-      chosen.current = { start: parseDateTime(o.expected_start_time), end: parseDateTime(o.expected_end_time) };
+      const start = parseDateTime(o.expected_start_time);
+      const end = parseDateTime(o.expected_end_time);
+      // Only a wished window the picker can show is taken: "确定" books what the wheels show.
+      if (start && end && windowChoice(dayEntries(new Date()), start, end)) chosen.current = { start, end };
     }
+    const { start: shownStart, end: shownEnd } = chosen.current;
+    const initial = shownStart && shownEnd ? { start: shownStart, end: shownEnd } : undefined;
     const handle = openSheet(() =>
       renderersRef.current.appoint({
+        initial,
         onPicked: (start, end) => {
           chosen.current = { start, end };
         },
@@ -262,6 +286,7 @@ export function useOrderDtl(orderId: number, renderers: SheetRenderers) {
   };
 
   const openSignInSheet = () => {
+    if (isSheetOpen()) return;
     const handle = location.current;
     attempt.current += 1;
     attemptPlace.current = undefined;
@@ -332,5 +357,5 @@ export function useOrderDtl(orderId: number, renderers: SheetRenderers) {
     void NavTo.push('OrderMap', { order: orderRef.current });
   };
 
-  return { order, busy, loadData, onAction, openMap };
+  return { order, busy, failed, loadData, onAction, openMap };
 }

@@ -8,6 +8,8 @@ import { GlobalHost } from '@/components/GlobalHost';
 import { Sheet } from '@/components/Sheet';
 import { BMGeoModel } from '@/model/models';
 import { OrderDtl } from '@/order/OrderDtl';
+import { appointQuestion } from '@/order/OrderDtl.hooks';
+import { OrderTestKit } from '@/order/OrderTestKit';
 import { baiduLocation, type BaiduLocationFake } from '@/sdk/BaiduLocation';
 import { baiduMapFake } from '@/sdk/BaiduMap';
 import { NavTo } from '@/utils/NavTo';
@@ -135,12 +137,33 @@ describe('banner and action bar', () => {
     expect(screen.getByText('￥150.00')).toBeTruthy();
   });
 
-  test('a first load that fails shows the empty blocks and no bar', async () => {
-    await open({ code: ApiCode.getFailed, msg: '网络请求错误' });
+  // A failed load used to show the empty cards with a stray "￥" and no word.
+  test.each<[string, ApiResponse, string | undefined]>([
+    ['a network failure', { code: ApiCode.getFailed, msg: '网络请求错误' }, '网络请求错误'],
+    ['a server refusal', { code: 500, msg: '订单不存在' }, '订单不存在'],
+    ['code 200 without an order', { code: ApiCode.ok, msg: '', data: null }, undefined],
+  ])('a first load that fails (%s) is told and shows no skeleton; a pull-down retries', async (_name, reply, text) => {
+    await open(reply);
+    if (text !== undefined) expect(toast).toHaveBeenCalledWith(text);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    for (const gone of ['订单信息', '订单编号', '订单费用', '￥', '填写预约时间']) expect(screen.queryByText(gone)).toBeNull();
+    api.getOrderDtl.mockResolvedValue(ok('', withStatus(0)));
+    await act(async () => {
+      await OrderTestKit.listProps().onRefresh!();
+    });
     expect(screen.getByText('订单信息')).toBeTruthy();
-    expect(screen.getByText('订单编号')).toBeTruthy();
-    expect(screen.queryByText('填写预约时间')).toBeNull();
-    expect(toast).not.toHaveBeenCalled();
+    expect(screen.getByText('填写预约时间')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
+  test('a failed reload after a good one keeps the order shown and tells why', async () => {
+    await open(withStatus(2));
+    api.getOrderDtl.mockResolvedValue({ code: ApiCode.getFailed, msg: '网络请求错误' });
+    await act(async () => {
+      await OrderTestKit.listProps().onRefresh!();
+    });
+    expect(toast).toHaveBeenCalledWith('网络请求错误');
+    expect(screen.getByText('订单信息')).toBeTruthy();
   });
 
   test('a reply with junk in every field still shows the page', async () => {
@@ -158,6 +181,11 @@ describe('banner and action bar', () => {
 
 describe('appointment', () => {
   const WISHED = { expected_start_time: '2024-05-06 14:30:00', expected_end_time: '2024-05-06 16:00:00' };
+  // The morning of the wished day, so the picker's fifteen days hold it.
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 4, 6, 8, 0), advanceTimers: true }));
+  afterEach(() => jest.useRealTimers());
+  const wheels = () =>
+    ['day', 'startHour', 'startMinute', 'endHour', 'endMinute'].map((k) => screen.getByTestId(`wheel-${k}`).props.accessibilityValue.text);
 
   test('without a wished time, "确定" before any wheel moves asks to choose', async () => {
     await open(withStatus(0));
@@ -181,11 +209,46 @@ describe('appointment', () => {
     expect(api.getOrderDtl).toHaveBeenCalledTimes(2);
   });
 
-  test('an end on another day names its day in the question', async () => {
-    await open(withStatus(0, { expected_start_time: '2024-05-06 20:00:00', expected_end_time: '2024-05-07 09:45:00' }));
+  test('an end on another day names its day in the question', () => {
+    expect(appointQuestion(new Date(2024, 4, 6, 20, 0), new Date(2024, 4, 7, 9, 45))).toBe(
+      '确定预约2024年05月06日(周一)20:00-2024年05月07日(周二)09:00上门？',
+    );
+  });
+
+  test('two taps in one frame open one sheet, and two taps of its 确定 ask and send once', async () => {
+    await open(withStatus(0, WISHED), withStatus(1));
+    await act(async () => {
+      fireEvent.press(screen.getByText('填写预约时间'));
+      fireEvent.press(screen.getByText('填写预约时间'));
+    });
+    expect(screen.getAllByText('填写上门时间')).toHaveLength(1);
+    await act(async () => {
+      fireEvent.press(screen.getByText('确定'));
+      fireEvent.press(screen.getByText('确定'));
+    });
+    expect(screen.getAllByText(/^确定预约/)).toHaveLength(1);
+    await press('确认');
+    expect(api.confirmAppoint).toHaveBeenCalledTimes(1);
+  });
+
+  test('the picker opens at the wished window that "确定" sends', async () => {
+    await open(withStatus(0, WISHED));
     await press('填写预约时间');
+    expect(wheels()).toEqual(['05月06日', '14', '00', '16', '00']);
+  });
+
+  // The picker has one day wheel and fifteen days: such a window was booked without being shown.
+  test.each([
+    ['ends on the next day', { expected_start_time: '2024-05-06 20:00:00', expected_end_time: '2024-05-07 09:45:00' }],
+    ['lies in the past', { expected_start_time: '2024-05-01 09:00:00', expected_end_time: '2024-05-01 11:00:00' }],
+    ['lies past the fifteen days', { expected_start_time: '2024-06-30 09:00:00', expected_end_time: '2024-06-30 11:00:00' }],
+  ])('a wished window that %s is not taken: the picker opens at 00 and "确定" asks to choose', async (_name, wished) => {
+    await open(withStatus(0, wished));
+    await press('填写预约时间');
+    expect(wheels()).toEqual(['05月06日', '00', '00', '00', '00']);
     await press('确定');
-    expect(screen.getByText('确定预约2024年05月06日(周一)20:00-2024年05月07日(周二)09:00上门？')).toBeTruthy();
+    expect(toast).toHaveBeenLastCalledWith('请选择时间段');
+    expect(api.confirmAppoint).not.toHaveBeenCalled();
   });
 
   test('"取消" in the question and a refused reply both keep the sheet open', async () => {
@@ -213,6 +276,7 @@ describe('appointment', () => {
     await act(async () => fireEvent.press(within(screen.getByTestId('wheel-startHour')).getByText('17')));
     await press('取消');
     await press('填写预约时间');
+    expect(wheels()).toEqual(['05月06日', '17', '00', '00', '00']);
     await press('确定');
     expect(screen.getByText(/17:00-00:00上门？$/)).toBeTruthy();
   });

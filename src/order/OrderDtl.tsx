@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme } from '@/app_theme/AppTheme';
 import { AppBar } from '@/components/AppBar';
 import { ModalProgress } from '@/components/ModalProgress';
+import { NoData } from '@/components/NoData';
 import { RefreshList } from '@/components/RefreshList';
 import type { RootStackParamList } from '@/main/routes';
 import { dial } from '@/order/dial';
@@ -30,7 +31,7 @@ const sheets = {
 };
 
 export function OrderDtl({ route }: StackScreenProps<RootStackParamList, 'OrderDtl'>) {
-  const { order, busy, loadData, onAction, openMap } = useOrderDtl(route.params.orderId, sheets);
+  const { order, busy, failed, loadData, onAction, openMap } = useOrderDtl(route.params.orderId, sheets);
   const buttons = actionButtons(order);
   return (
     <OrderPage>
@@ -38,7 +39,8 @@ export function OrderDtl({ route }: StackScreenProps<RootStackParamList, 'OrderD
       <ModalProgress loading={busy} text="加载中...">
         <View style={styles.column}>
           <RefreshList
-            data={BLOCKS}
+            data={failed ? [] : BLOCKS}
+            ListEmptyComponent={failed ? <NoData /> : undefined}
             extraData={order}
             keyExtractor={(b) => b}
             onRefresh={loadData}

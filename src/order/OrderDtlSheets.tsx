@@ -13,7 +13,7 @@ import { PickerShangTime } from '@/order/PickerShangTime';
 import { asRecord } from '@/utils/readRecord';
 import { sp, w } from '@/utils/ScreenUtil';
 
-export function AppointSheet({ onPicked, onCancel, onConfirm }: AppointSheetContext) {
+export function AppointSheet({ onPicked, onCancel, onConfirm, initial }: AppointSheetContext) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.panel, { height: w(580) + insets.bottom, paddingBottom: insets.bottom }]}>
@@ -21,7 +21,7 @@ export function AppointSheet({ onPicked, onCancel, onConfirm }: AppointSheetCont
         <Text style={styles.headText}>填写上门时间</Text>
       </View>
       <View style={styles.middle}>
-        <PickerShangTime onChange={onPicked} />
+        <PickerShangTime onChange={onPicked} initial={initial} />
       </View>
       <View style={styles.footer}>
         <Pressable accessibilityRole="button" style={[styles.footBtn, styles.cancelBtn]} onPress={onCancel}>

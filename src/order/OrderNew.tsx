@@ -10,7 +10,7 @@ import { OrderCard, OrderCardLine } from '@/order/OrderCard';
 import { NaviIcon } from '@/order/OrderIcons';
 import { type OrderRecord, ServiceStatus, textOf } from '@/order/OrderRecord';
 import { NavTo } from '@/utils/NavTo';
-import { asRecord, intOf } from '@/utils/readRecord';
+import { asRecord, idOf } from '@/utils/readRecord';
 import { sp, w } from '@/utils/ScreenUtil';
 
 /** The day list asks for one page of ten, and shows no more than that. */
@@ -35,7 +35,8 @@ function badgeOf(status: unknown): { text: string; color: string } {
 }
 
 export function openOrderDtl(order: OrderRecord): Promise<unknown> {
-  const orderId = intOf(order.order_id);
+  // Read like the offer cards' ids: the server has sent them as digit texts too.
+  const orderId = idOf(order.order_id);
   if (orderId === undefined) return Promise.resolve(undefined);
   return NavTo.push('OrderDtl', { orderId });
 }

@@ -2,13 +2,14 @@
  * The orders tab's eight status tiles with the worker's count in each
  * status. A tile opens the order list of its status; when that list closes,
  * `OrderEvent` tells the tab to reload the counts. Signed out, a tap anywhere
- * on the tiles opens the login screen instead.
+ * on the tiles opens the login screen instead: each tile asks itself (a
+ * disabled tile inside a pressable swallowed the tap on the web).
  */
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/app_theme/AppTheme';
-import { eventBus, OrderEvent } from '@/events/eventBus';
+import { eventBus, LogoutEvent, OrderEvent } from '@/events/eventBus';
 import { OrderCountModel } from '@/model/models';
 import { UserModel } from '@/model/UserModel';
 import { STATUS_NAMES, textOf } from '@/order/OrderRecord';
@@ -37,14 +38,15 @@ export async function openTile(tile: StatusTile): Promise<void> {
 }
 
 export function OrderTypeNav() {
-  const isLogin = UserModel.use().isLogin;
   const [tiles, setTiles] = useState(() => applyCounts(createTiles(), OrderCountModel.state.data));
   useEffect(
     () => OrderCountModel.store().subscribe((s) => setTiles((old) => applyCounts(old, s.data))),
     [],
   );
+  // Another worker may sign in next: the first one's numbers go.
+  useEffect(() => eventBus().on(LogoutEvent, () => setTiles(createTiles())), []);
 
-  const grid = (
+  return (
     <View style={styles.grid}>
       {tiles.map((t) => (
         <Pressable
@@ -52,8 +54,7 @@ export function OrderTypeNav() {
           accessibilityRole="button"
           accessibilityLabel={`${t.name} ${textOf(t.num)}`}
           style={styles.cell}
-          disabled={!isLogin}
-          onPress={() => void openTile(t)}
+          onPress={() => void (UserModel.state.isLogin ? openTile(t) : NavTo.pushLogin())}
         >
           <Text style={styles.num} numberOfLines={1} ellipsizeMode="tail">
             {textOf(t.num)}
@@ -62,12 +63,6 @@ export function OrderTypeNav() {
         </Pressable>
       ))}
     </View>
-  );
-  if (isLogin) return grid;
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel="登录后查看订单" onPress={() => void NavTo.pushLogin()}>
-      {grid}
-    </Pressable>
   );
 }
 

@@ -6,10 +6,10 @@ import { DateUtil } from '@/utils/DateUtil';
 
 const fmt = (d: Date) => DateUtil.format(d, 'yyyy-MM-dd HH:mm:ss');
 
-function setup(now: Date) {
+function setup(now: Date, initial?: { start: Date; end: Date }) {
   jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate'] });
   const onChange = jest.fn();
-  render(<PickerShangTime onChange={onChange} />);
+  render(<PickerShangTime onChange={onChange} initial={initial} />);
   const reports = () => onChange.mock.calls.map(([s, e]: [Date, Date]) => [fmt(s), fmt(e)]);
   /** Taps an entry of one wheel. */
   const pick = (wheel: string, text: string) => fireEvent.press(within(screen.getByTestId(`wheel-${wheel}`)).getByText(text));
@@ -48,10 +48,11 @@ describe('the wheels report the window', () => {
     expect(within(screen.getByTestId('wheel-day')).getByText('05月06日')).toBeTruthy();
   });
 
-  test('moving only the start minute to 30', () => {
-    const { reports, pick } = setup(NOW);
-    pick('startMinute', '30');
-    expect(reports()).toEqual([['2024-05-06 00:30:00', '2024-05-06 00:00:00']]);
+  // The appointment carries whole hours: a minute wheel of 60 entries showed times never booked.
+  test.each(['startMinute', 'endMinute'])('the %s wheel holds "00" only', (wheel) => {
+    setup(NOW);
+    const texts = within(screen.getByTestId(`wheel-${wheel}`)).getAllByText(/^\d\d$/).map((t) => t.props.children);
+    expect(texts).toEqual(['00']);
   });
 
   test('moving only the day wheel to its third entry gives the day after tomorrow', () => {
@@ -74,10 +75,10 @@ describe('the wheels report the window', () => {
 
   test('a turning wheel reports each new entry it passes, and only once per entry', () => {
     const { reports, scrollTo } = setup(NOW);
-    scrollTo('endMinute', 1);
-    scrollTo('endMinute', 1.2);
-    scrollTo('endMinute', 2);
-    expect(reports().map(([, e]) => e)).toEqual(['2024-05-06 00:01:00', '2024-05-06 00:02:00']);
+    scrollTo('endHour', 1);
+    scrollTo('endHour', 1.2);
+    scrollTo('endHour', 2);
+    expect(reports().map(([, e]) => e)).toEqual(['2024-05-06 01:00:00', '2024-05-06 02:00:00']);
   });
 
   test('a scroll past the ends stays on the first and the last entry', () => {
@@ -97,5 +98,31 @@ describe('the wheels report the window', () => {
     const { reports } = setup(NOW);
     fireEvent(screen.getByTestId('wheel-startHour'), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(reports()).toEqual([['2024-05-06 01:00:00', '2024-05-06 00:00:00']]);
+  });
+});
+
+describe('the window it opens at', () => {
+  const NOW = new Date(2024, 4, 6, 10, 17, 42);
+  const at = (d: number, h: number, m = 0) => new Date(2024, 4, d, h, m);
+  const shown = () =>
+    ['day', 'startHour', 'startMinute', 'endHour', 'endMinute'].map((k) => screen.getByTestId(`wheel-${k}`).props.accessibilityValue.text);
+
+  test.each<[string, { start: Date; end: Date } | undefined, string[]]>([
+    ['none given', undefined, ['05月06日', '00', '00', '00', '00']],
+    ['tomorrow 14:00 to 16:00', { start: at(7, 14), end: at(7, 16) }, ['05月07日', '14', '00', '16', '00']],
+    ['minutes are dropped to the hour', { start: at(8, 9, 30), end: at(8, 11, 45) }, ['05月08日', '09', '00', '11', '00']],
+    ['a day before today', { start: at(5, 9), end: at(5, 11) }, ['05月06日', '00', '00', '00', '00']],
+    ['a day past the fifteen', { start: at(21, 9), end: at(21, 11) }, ['05月06日', '00', '00', '00', '00']],
+    ['an end on the next day', { start: at(7, 20), end: at(8, 9) }, ['05月06日', '00', '00', '00', '00']],
+  ])('%s', (_name, initial, wheels) => {
+    const { onChange } = setup(NOW, initial);
+    expect(shown()).toEqual(wheels);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  test('a wheel moved after opening keeps the other wheels at the opened window', () => {
+    const { reports, pick } = setup(NOW, { start: at(7, 14), end: at(7, 16) });
+    pick('endHour', '18');
+    expect(reports()).toEqual([['2024-05-07 14:00:00', '2024-05-07 18:00:00']]);
   });
 });

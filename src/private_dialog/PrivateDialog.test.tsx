@@ -49,7 +49,7 @@ describe.each(looks)('%s look', (look) => {
     expect(screen.getByText('服务协议和隐私政策')).toBeTruthy();
     expect(
       screen.getByText(
-        `欢迎使用栖桐师傅!栖桐师傅由${AppConfig.companyName}（以下简称“我们”）研发和运营的家政在线接单平台。我们将通过《隐私政策》帮助您了解我们收集、存储、和共享个人信息的情况，以及您享有的相关权利。在您同意之前请点击阅读。为了方便您的查阅，登陆后，可以在“我的-服务协议-隐私政策”中查看完整政策内容!`,
+        `欢迎使用栖桐师傅!栖桐师傅由${AppConfig.companyName}（以下简称“我们”）研发和运营的家政在线接单平台。我们将通过《隐私政策》帮助您了解我们收集、存储、和共享个人信息的情况，以及您享有的相关权利。在您同意之前请点击阅读。为了方便您的查阅，登录后，可以在“我的-服务协议-隐私政策”中查看完整政策内容!`,
       ),
     ).toBeTruthy();
     expect(screen.getByText('同意')).toBeTruthy();

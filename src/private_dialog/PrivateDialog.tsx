@@ -88,7 +88,7 @@ function usePrivateDialog(look: ConsentLook) {
 const GREETING = '欢迎使用栖桐师傅!';
 const BEFORE_LINK = `栖桐师傅由${AppConfig.companyName}（以下简称“我们”）研发和运营的家政在线接单平台。我们将通过`;
 const AFTER_LINK = '帮助您了解我们收集、存储、和共享个人信息的情况，以及您享有的相关权利。在您同意之前请点击阅读。';
-const NOTE = '为了方便您的查阅，登陆后，可以在“我的-服务协议-隐私政策”中查看完整政策内容!';
+const NOTE = '为了方便您的查阅，登录后，可以在“我的-服务协议-隐私政策”中查看完整政策内容!';
 
 function ConsentText({ onOpenPolicy }: { onOpenPolicy: () => void }) {
   // Design units are read at render time: the shell has set the scale by then.

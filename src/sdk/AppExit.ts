@@ -4,9 +4,10 @@
  * is used when the build has one. The web build has no exit at all and only
  * records the request (browser tests read it as `__qtSdk.exit.calls`).
  */
-import { BackHandler, NativeModules, Platform } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import { createFakeRecorder, type FakeRecorder, registerFake } from '@/sdk/SdkFake';
+import { QtAppExit } from '@/sdk/specs';
 
 export type AppExitSdk = {
   exit(): void;
@@ -19,8 +20,6 @@ export function createAppExitFake(): AppExitFake {
   return Object.assign(rec, { exit: () => rec.record('exit', []) });
 }
 
-type NativeExit = { exit(status: number): void };
-
 function createPlatformExit(): AppExitSdk {
   return {
     exit() {
@@ -28,7 +27,7 @@ function createPlatformExit(): AppExitSdk {
         BackHandler.exitApp();
         return;
       }
-      (NativeModules.QtAppExit as NativeExit | undefined)?.exit(0);
+      QtAppExit?.exit(0);
     },
   };
 }

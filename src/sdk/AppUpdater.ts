@@ -4,10 +4,11 @@
  * package and installs it. Only https package addresses are ever passed on:
  * a package fetched over plain http could be swapped on the way.
  */
-import { NativeEventEmitter, NativeModules } from 'react-native';
+import { NativeEventEmitter } from 'react-native';
 
 import { AppConfig } from '@/config';
 import { createFakeRecorder, type FakeRecorder, registerFake } from '@/sdk/SdkFake';
+import { type AppUpdaterSpec, QtAppUpdater as native } from '@/sdk/specs';
 import { Log } from '@/utils/Log';
 
 export type UpdateEntity = {
@@ -64,12 +65,7 @@ export function createAppUpdaterFake(): AppUpdaterFake {
   });
 }
 
-type NativeUpdater = {
-  init(): Promise<void>;
-  updateByEntity(entity: UpdateEntity): void;
-  addListener(eventName: string): void;
-  removeListeners(count: number): void;
-};
+type NativeUpdater = AppUpdaterSpec;
 
 function createNativeUpdater(native: NativeUpdater): AppUpdaterSdk {
   const emitter = new NativeEventEmitter(native);
@@ -104,8 +100,6 @@ export function guardUpdater(inner: AppUpdaterSdk): AppUpdaterSdk {
     },
   };
 }
-
-const native = NativeModules.QtAppUpdater as NativeUpdater | undefined;
 
 export const appUpdater: AppUpdaterSdk = guardUpdater(
   AppConfig.sdkMode === 'native' && native ? createNativeUpdater(native) : registerFake('updater', createAppUpdaterFake()),

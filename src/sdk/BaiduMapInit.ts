@@ -3,10 +3,9 @@
  * tab shell at every launch, consent or not. The map and location adapters
  * themselves live elsewhere.
  */
-import { NativeModules } from 'react-native';
-
 import { AppConfig } from '@/config';
 import { createFakeRecorder, type FakeRecorder, registerFake } from '@/sdk/SdkFake';
+import { QtBaiduMap as native } from '@/sdk/specs';
 import { Log } from '@/utils/Log';
 
 /** The SDK's coordinate-type setting the app uses (BD-09 coordinates). */
@@ -26,13 +25,9 @@ export function createBaiduMapInitFake(): BaiduMapInitFake {
   });
 }
 
-type NativeBaiduMap = { setApiKeyAndCoordType(apiKey: string, coordType: number): Promise<void> };
-
-const native = NativeModules.QtBaiduMap as NativeBaiduMap | undefined;
-
 export const baiduMapInit: BaiduMapInitSdk =
   AppConfig.sdkMode === 'native' && native
-    ? { setApiKeyAndCoordType: (apiKey, coordType) => native.setApiKeyAndCoordType(apiKey, coordType) }
+    ? { setApiKeyAndCoordType: native.setApiKeyAndCoordType.bind(native) }
     : registerFake('baiduMap', createBaiduMapInitFake());
 
 /** Sets the iOS key and coordinate type; a platform error is only logged. */

@@ -3,10 +3,9 @@
  * handled; the SDK start-up sets the service up with its app id later.
  * Reports that arrive before set-up are kept and handed over then.
  */
-import { NativeModules } from 'react-native';
-
 import { AppConfig } from '@/config';
 import { logSdkCall, registerFake } from '@/sdk/SdkFake';
+import { QtCrashReport as native, type CrashReportSpec } from '@/sdk/specs';
 
 export type CrashReportSdk = {
   setup(appId: string): void;
@@ -40,7 +39,7 @@ export function createCrashReportFake(): CrashReportFake {
   return fake;
 }
 
-type NativeCrash = { setup(appId: string): void; report(message: string, stack: string, isFatal: boolean): void };
+type NativeCrash = CrashReportSpec;
 
 function createNativeCrashReport(native: NativeCrash): CrashReportSdk {
   return {
@@ -49,8 +48,6 @@ function createNativeCrashReport(native: NativeCrash): CrashReportSdk {
       native.report(messageOf(error), error instanceof Error ? (error.stack ?? '') : '', isFatal),
   };
 }
-
-const native = NativeModules.QtCrashReport as NativeCrash | undefined;
 
 export const crashReport: CrashReportSdk =
   AppConfig.sdkMode === 'native' && native ? createNativeCrashReport(native) : registerFake('crash', createCrashReportFake());

@@ -2,10 +2,11 @@
  * Install tracing: asked once per launch for this installation's trace, with a
  * wake-up handler registered beside it. The app receives both and uses neither.
  */
-import { NativeEventEmitter, NativeModules } from 'react-native';
+import { NativeEventEmitter } from 'react-native';
 
 import { AppConfig } from '@/config';
 import { createFakeRecorder, type FakeRecorder, registerFake } from '@/sdk/SdkFake';
+import { QtInstallTrace as native, type InstallTraceSpec } from '@/sdk/specs';
 
 export type TraceData = Record<string, unknown>;
 
@@ -38,11 +39,7 @@ export function createInstallTraceFake(): InstallTraceFake {
   });
 }
 
-type NativeInstallTrace = {
-  getInstall(timeoutSeconds: number): Promise<unknown>;
-  addListener(eventName: string): void;
-  removeListeners(count: number): void;
-};
+type NativeInstallTrace = InstallTraceSpec;
 
 function asData(v: unknown): TraceData {
   return v != null && typeof v === 'object' && !Array.isArray(v) ? (v as TraceData) : {};
@@ -57,8 +54,6 @@ function createNativeInstallTrace(native: NativeInstallTrace): InstallTraceSdk {
     },
   };
 }
-
-const native = NativeModules.QtInstallTrace as NativeInstallTrace | undefined;
 
 export const installTrace: InstallTraceSdk =
   AppConfig.sdkMode === 'native' && native

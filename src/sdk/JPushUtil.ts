@@ -4,10 +4,9 @@
  * sends the registration id to the server after each worker-record load.
  * Only the badge is ever touched: notification taps lead nowhere.
  */
-import { NativeEventEmitter, NativeModules } from 'react-native';
-
 import { AppConfig } from '@/config';
 import { createFakeRecorder, type FakeRecorder, registerFake } from '@/sdk/SdkFake';
+import { createVendorJPush } from '@/sdk/vendor/jpushVendor';
 
 export type JPushSetup = { appKey: string; channel: string; production: boolean; debug: boolean };
 export type PushAuthority = { alert: boolean; sound: boolean; badge: boolean };
@@ -61,40 +60,9 @@ export function createJPushFake(): JPushFake {
   });
 }
 
-type NativeJPush = {
-  setup(options: JPushSetup): void;
-  getRegistrationID(): Promise<unknown>;
-  setBadge(badge: number): void;
-  applyPushAuthority(options: PushAuthority): void;
-  addListener(eventName: string): void;
-  removeListeners(count: number): void;
-};
-
-function createNativeJPush(native: NativeJPush): JPushSdk {
-  const emitter = new NativeEventEmitter(native);
-  return {
-    setup: (options) => native.setup(options),
-    async getRegistrationID() {
-      const id = await native.getRegistrationID();
-      return typeof id === 'string' ? id : '';
-    },
-    setBadge: (badge) => native.setBadge(badge),
-    applyPushAuthority: (options) => native.applyPushAuthority(options),
-    addEventHandler(h) {
-      const subs = [
-        emitter.addListener('receiveNotification', (e: PushEvent) => h.onReceiveNotification?.(e ?? {})),
-        emitter.addListener('receiveMessage', (e: PushEvent) => h.onReceiveMessage?.(e ?? {})),
-      ];
-      return () => subs.forEach((s) => s.remove());
-    },
-  };
-}
-
-const native = NativeModules.QtJPush as NativeJPush | undefined;
-
 /** The app's one push SDK instance. */
 export const jpush: JPushSdk =
-  AppConfig.sdkMode === 'native' && native ? createNativeJPush(native) : registerFake('push', createJPushFake());
+  AppConfig.sdkMode === 'native' && createVendorJPush ? createVendorJPush() : registerFake('push', createJPushFake());
 
 export const JPushUtil = {
   jpush,

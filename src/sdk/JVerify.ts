@@ -13,10 +13,9 @@
  * tests, the web build and builds without the native module. On the web it is
  * also reachable as `globalThis.__qtSdk.jverify` so browser tests can script it.
  */
-import { NativeEventEmitter, NativeModules } from 'react-native';
-
 import { AppConfig } from '@/config';
 import { logSdkCall, registerFake } from '@/sdk/SdkFake';
+import { createVendorJVerify } from '@/sdk/vendor/jverifyVendor';
 
 /** A result the SDK reports: a code and a message (the login token for code 6000). */
 export type JVerifyResult = { code: number; message: string };
@@ -187,7 +186,9 @@ function emitAll<T>(set: Set<(v: T) => void>, value: T): void {
 export function toResult(raw: unknown): JVerifyResult {
   const m = raw != null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
   const code = typeof m.code === 'number' ? m.code : typeof m.code === 'string' ? Number(m.code) : NaN;
-  const message = typeof m.message === 'string' ? m.message : m.message == null ? '' : String(m.message);
+  // The vendor package names the text `content`; older bridges named it `message`.
+  const text = m.message ?? m.content;
+  const message = typeof text === 'string' ? text : text == null ? '' : String(text);
   return { code: Number.isFinite(code) ? code : -1, message };
 }
 
@@ -345,51 +346,61 @@ export function createJVerifyFake(initial?: Partial<JVerifyFakeScript>): JVerify
 }
 
 // ---------------------------------------------------------------------------
-// Native bridge
+// Vendor binding
 
-type NativeJVerify = {
+/**
+ * What a vendor package gives the adapter (see `vendor/jverifyVendor.native.ts`):
+ * its calls, with the set-up and login outcomes as callbacks, and one
+ * callback each for authorisation-page events and custom-widget clicks.
+ * Raw results are read through `toResult`.
+ */
+export type JVerifyBinding = {
   setDebugMode(on: boolean): void;
-  setup(appKey: string, channel: string, timeoutMs: number, controlWifiSwitch: boolean): void;
+  setup(options: JVerifySetupOptions, onResult: (raw: unknown) => void): void;
   checkVerifyEnable(): Promise<unknown>;
   preLogin(timeoutMs: number): Promise<unknown>;
-  setCustomAuthorizationView(isAutorotate: boolean, portrait: JVerifyAuthPageConfig, landscape: JVerifyAuthPageConfig, widgets: JVerifyWidget[]): void;
-  loginAuth(autoDismiss: boolean, timeoutMs: number): void;
+  setAuthPage(config: JVerifyAuthPageConfig, widgets: JVerifyWidget[]): void;
+  loginAuth(autoDismiss: boolean, timeoutMs: number, onResult: (raw: unknown) => void): void;
   dismissLoginAuthView(): void;
-  addListener(eventName: string): void;
-  removeListeners(count: number): void;
+  onAuthPageEvent(listener: (raw: unknown) => void): void;
+  onWidgetClick(listener: (widgetId: string) => void): void;
 };
 
-function createNativeJVerify(native: NativeJVerify): JVerifySdk {
+export function createBoundJVerify(binding: JVerifyBinding): JVerifySdk {
   const reg = createRegistry();
-  const emitter = new NativeEventEmitter(native as never);
-  emitter.addListener('JVerifySetupResult', (raw: unknown) => reg.setup?.(toResult(raw)));
-  emitter.addListener('JVerifyAuthPageEvent', (raw: unknown) => emitAll(reg.authPage, toResult(raw)));
-  emitter.addListener('JVerifyLoginResult', (raw: unknown) => emitAll(reg.login, toResult(raw)));
-  emitter.addListener('JVerifyWidgetClick', (raw: unknown) => {
-    const id = raw != null && typeof raw === 'object' ? (raw as { widgetId?: unknown }).widgetId : undefined;
-    const set = typeof id === 'string' ? reg.widgets.get(id) : undefined;
-    if (set && typeof id === 'string') emitAll(set, id);
+  binding.onAuthPageEvent((raw) => emitAll(reg.authPage, toResult(raw)));
+  binding.onWidgetClick((id) => {
+    const set = reg.widgets.get(id);
+    if (set) emitAll(set, id);
   });
   return {
     ...listenerMethods(reg),
-    setDebugMode: (on) => native.setDebugMode(on),
-    setup: (o) => native.setup(o.appKey, o.channel, o.timeoutMs, o.controlWifiSwitch),
+    setDebugMode: (on) => binding.setDebugMode(on),
+    setup: (o) => binding.setup(o, (raw) => reg.setup?.(toResult(raw))),
     async checkVerifyEnable() {
-      const raw = await native.checkVerifyEnable();
-      if (typeof raw === 'boolean') return raw;
-      return raw != null && typeof raw === 'object' && (raw as { result?: unknown }).result === true;
+      try {
+        const raw = await binding.checkVerifyEnable();
+        if (typeof raw === 'boolean') return raw;
+        return raw != null && typeof raw === 'object' && (raw as { enable?: unknown }).enable === true;
+      } catch {
+        return false;
+      }
     },
-    preLogin: async (timeoutMs) => toResult(await native.preLogin(timeoutMs)),
-    setAuthPage: (config, widgets) => native.setCustomAuthorizationView(false, config, config, widgets),
-    loginAuth: (autoDismiss, timeoutMs) => native.loginAuth(autoDismiss, timeoutMs),
-    dismissLoginAuthView: () => native.dismissLoginAuthView(),
+    async preLogin(timeoutMs) {
+      try {
+        return toResult(await binding.preLogin(timeoutMs));
+      } catch {
+        return { code: -1, message: '' };
+      }
+    },
+    setAuthPage: (config, widgets) => binding.setAuthPage(config, widgets),
+    loginAuth: (autoDismiss, timeoutMs) => binding.loginAuth(autoDismiss, timeoutMs, (raw) => emitAll(reg.login, toResult(raw))),
+    dismissLoginAuthView: () => binding.dismissLoginAuthView(),
   };
 }
 
-const nativeModule = NativeModules.QtJVerify as NativeJVerify | undefined;
-
 // On the web the fake is also `globalThis.__qtSdk.jverify`, for browser tests to script.
 export const jverify: JVerifySdk =
-  AppConfig.sdkMode === 'native' && nativeModule
-    ? createNativeJVerify(nativeModule)
+  AppConfig.sdkMode === 'native' && createVendorJVerify
+    ? createBoundJVerify(createVendorJVerify())
     : registerFake('jverify', createJVerifyFake());

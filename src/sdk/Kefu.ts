@@ -1,8 +1,7 @@
 /** The customer-service SDK: registered once at start-up with its app key and the app's name. */
-import { NativeModules } from 'react-native';
-
 import { AppConfig } from '@/config';
 import { createFakeRecorder, type FakeRecorder, registerFake } from '@/sdk/SdkFake';
+import { QtKefu as native } from '@/sdk/specs';
 
 export type KefuSdk = {
   register(appKey: string, appName: string): Promise<void>;
@@ -17,11 +16,7 @@ export function createKefuFake(): KefuFake {
   });
 }
 
-type NativeKefu = { register(appKey: string, appName: string): Promise<void> };
-
-const native = NativeModules.QtKefu as NativeKefu | undefined;
-
 export const kefu: KefuSdk =
   AppConfig.sdkMode === 'native' && native
-    ? { register: (appKey, appName) => native.register(appKey, appName) }
+    ? { register: native.register.bind(native) }
     : registerFake('kefu', createKefuFake());

@@ -5,11 +5,18 @@
  * payment's, a share's, a login's) comes back on one response stream, each
  * response tagged with its kind, so a screen acts only on the kind it asked
  * for.
+ *
+ * The fake (tests, web build, demo) answers every payment hand-over with a
+ * pay response after `delayMs` (300 by default): paid (errCode 0), cancelled
+ * (-2), failed (-1), or none at all, the next scripted outcome first, else
+ * `defaultPayOutcome`. A hand-over that does not start is scripted on the
+ * method itself (`script('pay', { kind: 'answer', value: false })` or
+ * `{ kind: 'fail' }`), and then no response follows. On the web it is
+ * `globalThis.__qtSdk.wechat`.
  */
-import { NativeModules } from 'react-native';
-
 import { AppConfig } from '@/config';
 import { createFakeRecorder, type FakeRecorder, registerFake } from '@/sdk/SdkFake';
+import { createVendorWeChat } from '@/sdk/vendor/wechatVendor';
 
 /** A WeChat Pay order as "api/depositPay" hands it over. */
 export type WeChatPayRequest = {
@@ -48,20 +55,75 @@ export type WeChatSdk = {
   onResponse(listener: (response: WeChatResponse) => void): () => void;
 };
 
+/** What the fake's WeChat answers after a payment hand-over. */
+export type WeChatPayOutcome = 'paid' | 'cancelled' | 'failed' | 'silent';
+
+export type WeChatPayScript = { outcome: WeChatPayOutcome; delayMs?: number };
+
+/** `errCode` of a pay response: 0 success, -1 a general failure, -2 the worker cancelled. */
+export const WeChatErrCode = { ok: 0, failed: -1, cancelled: -2 } as const;
+
+const ERR_CODE_OF: Record<Exclude<WeChatPayOutcome, 'silent'>, number> = {
+  paid: WeChatErrCode.ok,
+  cancelled: WeChatErrCode.cancelled,
+  failed: WeChatErrCode.failed,
+};
+
+export type WeChatRegistration = { appId: string; universalLink: string };
+
 export type WeChatFake = WeChatSdk &
   FakeRecorder & {
     /** Delivers a response to every listener, as the SDK would after WeChat answers. */
     emitResponse(response: WeChatResponse): void;
     /** Listeners subscribed right now (tests check nothing is left behind). */
     listenerCount(): number;
+    /** The next payment that is handed over answers this way. */
+    scriptPay(outcome: WeChatPayOutcome, delayMs?: number): void;
+    /** How a handed-over payment answers when nothing is scripted. */
+    defaultPayOutcome: WeChatPayScript;
+    /** The registration in force: the last one made, as the SDK keeps only one. */
+    registration(): WeChatRegistration | undefined;
+    /** Pay responses scheduled and not delivered yet. */
+    pendingCount(): number;
   };
+
+const DEMO_PAY: WeChatPayScript = { outcome: 'paid', delayMs: 300 };
 
 export function createWeChatFake(): WeChatFake {
   const listeners = new Set<(response: WeChatResponse) => void>();
-  const rec = createFakeRecorder('wechat', () => listeners.clear());
-  return Object.assign(rec, {
-    registerApp: (appId: string, universalLink: string) => rec.respond('registerApp', [appId, universalLink], true),
-    pay: (request: WeChatPayRequest) => rec.respond('pay', [request], true),
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let payQueue: WeChatPayScript[] = [];
+  let registered: WeChatRegistration | undefined;
+  const rec = createFakeRecorder('wechat', () => {
+    listeners.clear();
+    for (const t of timers) clearTimeout(t);
+    timers.clear();
+    payQueue = [];
+    registered = undefined;
+    fake.defaultPayOutcome = DEMO_PAY;
+  });
+  const emitResponse = (response: WeChatResponse) => {
+    for (const l of [...listeners]) l(response);
+  };
+  const fake: WeChatFake = Object.assign(rec, {
+    async registerApp(appId: string, universalLink: string) {
+      const accepted = await rec.respond('registerApp', [appId, universalLink], true);
+      if (accepted === true) registered = { appId, universalLink };
+      return accepted;
+    },
+    async pay(request: WeChatPayRequest) {
+      const entry = payQueue.shift() ?? fake.defaultPayOutcome;
+      const started = await rec.respond('pay', [request], true);
+      if (started === true && entry.outcome !== 'silent') {
+        const errCode = ERR_CODE_OF[entry.outcome];
+        const t = setTimeout(() => {
+          timers.delete(t);
+          emitResponse({ kind: 'pay', errCode });
+        }, entry.delayMs ?? 300);
+        timers.add(t);
+      }
+      return started;
+    },
     shareWebPage: (share: WeChatWebPageShare) => rec.respond('shareWebPage', [share], true),
     onResponse(listener: (response: WeChatResponse) => void) {
       listeners.add(listener);
@@ -69,28 +131,18 @@ export function createWeChatFake(): WeChatFake {
         listeners.delete(listener);
       };
     },
-    emitResponse(response: WeChatResponse) {
-      for (const l of [...listeners]) l(response);
-    },
+    emitResponse,
     listenerCount: () => listeners.size,
-  });
-}
-
-type NativeWeChat = { registerApp(appId: string, universalLink: string): Promise<unknown> };
-
-function createNativeWeChat(native: NativeWeChat): WeChatSdk {
-  return {
-    async registerApp(appId, universalLink) {
-      return (await native.registerApp(appId, universalLink)) === true;
+    scriptPay(outcome: WeChatPayOutcome, delayMs?: number) {
+      payQueue.push({ outcome, delayMs });
     },
-    // The native side of pay, share and the response stream comes with the vendor package.
-    pay: async () => false,
-    shareWebPage: async () => false,
-    onResponse: () => () => undefined,
-  };
+    defaultPayOutcome: DEMO_PAY,
+    registration: () => registered,
+    pendingCount: () => timers.size,
+  });
+  return fake;
 }
 
-const native = NativeModules.QtWeChat as NativeWeChat | undefined;
-
+// The native builds run on the vendor package (`vendor/wechatVendor.native.ts`).
 export const wechat: WeChatSdk =
-  AppConfig.sdkMode === 'native' && native ? createNativeWeChat(native) : registerFake('wechat', createWeChatFake());
+  AppConfig.sdkMode === 'native' && createVendorWeChat ? createVendorWeChat() : registerFake('wechat', createWeChatFake());

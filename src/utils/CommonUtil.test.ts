@@ -1,73 +1,84 @@
-import { Image } from 'expo-image';
+import { CommonUtil } from '@/utils/CommonUtil';
 
-import { CacheUtil } from '@/utils/CacheUtil';
+/**
+ * An in-memory cache directory with the file system's rules: a move is
+ * asynchronous, refuses an existing target unless told to overwrite, and
+ * fails when its source has gone meanwhile.
+ */
+const mockDisk = new Map<string, Uint8Array>();
+let mockFailNextMove = false;
 
-// A small stand-in of the file API: folders list their entries, files have a size and can go.
 jest.mock('expo-file-system', () => {
   class File {
-    name: string;
-    size: number | null;
-    onDelete: (n: string) => void;
-    constructor(n: string, size: number | null, onDelete: (n: string) => void) {
-      this.name = n;
-      this.size = size;
-      this.onDelete = onDelete;
+    uri: string;
+    constructor(dir: { uri: string }, name: string) {
+      this.uri = `${dir.uri}/${name}`;
+    }
+    get exists() {
+      return mockDisk.has(this.uri);
+    }
+    get size() {
+      return mockDisk.get(this.uri)?.length ?? 0;
     }
     delete() {
-      this.onDelete(this.name);
+      if (!mockDisk.delete(this.uri)) throw new Error('no such file');
+    }
+    create() {
+      if (mockDisk.has(this.uri)) throw new Error('exists');
+      mockDisk.set(this.uri, new Uint8Array());
+    }
+    write(bytes: Uint8Array) {
+      mockDisk.set(this.uri, bytes);
+    }
+    async move(to: File, options?: { overwrite?: boolean }) {
+      await new Promise((r) => setTimeout(r, 5));
+      if (mockFailNextMove) {
+        mockFailNextMove = false;
+        throw new Error('mockDisk full');
+      }
+      const bytes = mockDisk.get(this.uri);
+      if (!bytes) throw new Error('source gone');
+      if (mockDisk.has(to.uri) && !options?.overwrite) throw new Error('target exists');
+      mockDisk.delete(this.uri);
+      mockDisk.set(to.uri, bytes);
+      this.uri = to.uri;
     }
   }
-  class Directory {
-    name: string;
-    entries: unknown[];
-    constructor(n: string, entries: unknown[]) {
-      this.name = n;
-      this.entries = entries;
-    }
-    list() {
-      return this.entries;
-    }
-  }
-  const paths = { cache: new Directory('Caches', []) };
-  return { File, Directory, Paths: paths };
+  class Directory {}
+  return { File, Directory, Paths: { cache: { uri: 'cache' } } };
 });
-jest.mock('expo-image', () => ({ Image: { clearDiskCache: jest.fn(async () => true) } }));
 
-type Fs = {
-  File: new (name: string, size: number | null, onDelete: (name: string) => void) => unknown;
-  Directory: new (name: string, entries: unknown[]) => { entries: unknown[] };
-  Paths: { cache: { entries: unknown[] } };
-};
-const fs = jest.requireMock('expo-file-system') as Fs;
-
-let deleted: string[];
-
-function seed(entries: (dir: Fs['Directory'], file: (name: string, size: number | null) => unknown) => unknown[]) {
-  deleted = [];
-  const file = (name: string, size: number | null) => new fs.File(name, size, (n) => deleted.push(n));
-  fs.Paths.cache.entries = entries(fs.Directory, file);
-}
+const bytes = (...b: number[]) => new Uint8Array(b);
+const stored = (name: string) => mockDisk.get(`cache/${name}.png`);
+const sideFiles = () => [...mockDisk.keys()].filter((k) => k.endsWith('.part'));
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  seed((Dir, file) => [
-    file('splash.png', 1000),
-    new Dir('ImagePicker', [file('a.jpg', 2000)]),
-    new Dir('image_manager_disk_cache', [file('glide.0', 500)]),
-  ]);
+  mockDisk.clear();
+  mockFailNextMove = false;
 });
 
-test('the total counts every file, folders walked', async () => {
-  await expect(CacheUtil.total()).resolves.toBe(3500);
+test.each<[string, Uint8Array | undefined]>([
+  ['a new picture', undefined],
+  ['over an existing picture', bytes(9, 9, 9, 9)],
+])('writes %s whole and answers its size', async (_name, before) => {
+  if (before) mockDisk.set('cache/adv.png', before);
+  await expect(CommonUtil.writeAsImage(bytes(1, 2, 3), 'adv')).resolves.toEqual({ uri: 'cache/adv.png', size: 3 });
+  expect(stored('adv')).toEqual(bytes(1, 2, 3));
+  expect(sideFiles()).toEqual([]);
 });
 
-test('clearing deletes the files but the image cache, then lets the image library clear its own', async () => {
-  await CacheUtil.clear();
-  expect(deleted).toEqual(['splash.png', 'a.jpg']);
-  expect(Image.clearDiskCache).toHaveBeenCalledTimes(1);
+test('two overlapping writes of one picture both finish; the file is one of them whole', async () => {
+  const a = CommonUtil.writeAsImage(bytes(1, 1), 'adv');
+  const b = CommonUtil.writeAsImage(bytes(2, 2, 2), 'adv');
+  await expect(Promise.all([a, b])).resolves.toHaveLength(2);
+  expect([bytes(1, 1), bytes(2, 2, 2)]).toContainEqual(stored('adv'));
+  expect(sideFiles()).toEqual([]);
 });
 
-test('a file without a size fails the count instead of reading as 0', async () => {
-  seed((_Dir, file) => [file('a', 10), file('b', null)]);
-  await expect(CacheUtil.total()).rejects.toThrow();
+test('a failed move reaches the caller, keeps the old picture and leaves no side file', async () => {
+  mockDisk.set('cache/adv.png', bytes(7));
+  mockFailNextMove = true;
+  await expect(CommonUtil.writeAsImage(bytes(1, 2), 'adv')).rejects.toThrow('mockDisk full');
+  expect(stored('adv')).toEqual(bytes(7));
+  expect(sideFiles()).toEqual([]);
 });

@@ -11,6 +11,8 @@ import { type CacheNode, countBytes, deleteFiles } from '@/utils/cacheWalk';
 
 export type TempFile = { uri: string; size: number };
 
+let partSeq = 0;
+
 function fileOf(name: string): File {
   return new File(Paths.cache, `${name}.png`);
 }
@@ -35,13 +37,28 @@ export const CommonUtil = {
     return { uri: f.uri, size: f.size ?? 0 };
   },
 
+  /**
+   * Writes the picture whole and replaces an existing one. Each write has its
+   * own side file, so two overlapping writes of one picture (two splash
+   * downloads after a cache clearing) never delete each other's; the move is
+   * awaited, so a failure reaches the caller instead of escaping unhandled.
+   */
   async writeAsImage(bytes: Uint8Array, name: string): Promise<TempFile> {
     const target = fileOf(name);
-    const part = new File(Paths.cache, `${name}.png.part`);
-    if (part.exists) part.delete();
-    part.create();
-    part.write(bytes);
-    part.move(target);
+    const part = new File(Paths.cache, `${name}.png.${++partSeq}.part`);
+    try {
+      if (part.exists) part.delete();
+      part.create();
+      part.write(bytes);
+      await part.move(target, { overwrite: true });
+    } catch (e) {
+      try {
+        if (part.exists) part.delete();
+      } catch {
+        // Left for the next cache clearing.
+      }
+      throw e;
+    }
     return { uri: target.uri, size: bytes.length };
   },
 

@@ -5,9 +5,13 @@ import type { AddressInfo } from 'node:net';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppConfig } from '@/config';
+import { eventBus, LogoutEvent } from '@/events/eventBus';
+import { OrderCountModel } from '@/model/models';
+import { UserModel } from '@/model/UserModel';
 import { Http } from '@/utils/Http';
 import { Log } from '@/utils/Log';
 import { SpKeys, SpUtil } from '@/utils/SpUtil';
+import { toastStore, ToastUtil } from '@/utils/ToastUtil';
 
 type Seen = { method: string; url: string; rawHeaders: string[]; body: string };
 type Reply = { status?: number; body?: string | Buffer; delayMs?: number };
@@ -40,6 +44,7 @@ beforeEach(async () => {
   seen = [];
   reply = {};
   Http.getTimeoutMs = 8000;
+  Http.postTimeoutMs = 60000;
   await SpUtil.remove();
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -167,6 +172,12 @@ describe('requests', () => {
 });
 
 describe('code 9001', () => {
+  beforeEach(() => {
+    UserModel.state.update(true, '张三', '13800138000', 'a.png');
+    OrderCountModel.state.setData({ service_status_0: 4 });
+    ToastUtil.cancel();
+  });
+
   test('on a GET it deletes the token and the reply still reaches the caller', async () => {
     await SpUtil.putString(SpKeys.token, 'old');
     await SpUtil.putString(SpKeys.areaId, '7');
@@ -177,12 +188,83 @@ describe('code 9001', () => {
     expect(await SpUtil.getString(SpKeys.areaId)).toBe('7');
   });
 
-  test('on a POST it deletes nothing', async () => {
+  // A POST used to keep the token, leaving the app looking signed in with nothing loading.
+  test.each([
+    ['GET', () => Http.get('api/worker/getWorker')],
+    ['POST', () => Http.post('api/x', {})],
+  ])('a %s answered 9001 signs the worker out on the phone and toasts the reply\'s msg', async (_, call) => {
     await SpUtil.putString(SpKeys.token, 'keep');
+    const fired = jest.fn();
+    const off = eventBus().on(LogoutEvent, fired);
     reply = { body: '{"code":9001,"msg":"登录失效"}' };
-    await expect(Http.post('api/x', {})).resolves.toMatchObject({ code: 9001 });
+    await expect(call()).resolves.toMatchObject({ code: 9001 });
+    await new Promise((r) => setTimeout(r, 10));
+    off();
+    expect(await SpUtil.getString(SpKeys.token)).toBeUndefined();
+    expect(UserModel.state.isLogin).toBe(false);
+    expect(OrderCountModel.state.data).toEqual({});
+    expect(fired).toHaveBeenCalledTimes(1);
+    expect(toastStore.get().map((t) => t.text)).toEqual(['登录失效']);
+  });
+
+  test.each([
+    ['GET', () => Http.get('api/worker/getWorker')],
+    ['POST', () => Http.post('api/x', {})],
+  ])('a signed-out worker\'s %s answered 9001 (no token sent) is not told of an expiry', async (_, call) => {
+    const fired = jest.fn();
+    const off = eventBus().on(LogoutEvent, fired);
+    reply = { body: '{"code":9001,"msg":"登录失效"}' };
+    await expect(call()).resolves.toMatchObject({ code: 9001 });
+    await new Promise((r) => setTimeout(r, 10));
+    off();
+    expect(fired).not.toHaveBeenCalled();
+    expect(toastStore.get()).toEqual([]);
+  });
+
+  test('a 9001 answering a token replaced meanwhile (a new sign-in) keeps the new sign-in', async () => {
+    await SpUtil.putString(SpKeys.token, 'old');
+    reply = { body: '{"code":9001,"msg":"登录失效"}', delayMs: 100 };
+    const pending = Http.post('api/x', {});
+    await new Promise((r) => setTimeout(r, 30));
+    await SpUtil.putString(SpKeys.token, 'new');
+    await expect(pending).resolves.toMatchObject({ code: 9001 });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await SpUtil.getString(SpKeys.token)).toBe('new');
+    expect(UserModel.state.isLogin).toBe(true);
+    expect(toastStore.get()).toEqual([]);
+  });
+
+  test.each([
+    ['code 200', '{"code":200,"msg":"ok"}'],
+    ['code 500', '{"code":500,"msg":"失败"}'],
+    ['code "9001" as text', '{"code":"9001","msg":"x"}'],
+  ])('a POST answered %s keeps the sign-in', async (_, body) => {
+    await SpUtil.putString(SpKeys.token, 'keep');
+    reply = { body };
+    await Http.post('api/x', {});
     await new Promise((r) => setTimeout(r, 10));
     expect(await SpUtil.getString(SpKeys.token)).toBe('keep');
+    expect(UserModel.state.isLogin).toBe(true);
+  });
+});
+
+describe('POST time limit', () => {
+  test('a POST that stalls past the limit answers code 0 "网络请求错误"', async () => {
+    Http.postTimeoutMs = 150;
+    reply = { delayMs: 1000 };
+    const t0 = Date.now();
+    await expect(Http.post('api/x', {})).resolves.toEqual({ code: 0, msg: '网络请求错误' });
+    expect(Date.now() - t0).toBeLessThan(900);
+  });
+
+  test('a POST answered within the limit is waited out', async () => {
+    Http.postTimeoutMs = 1000;
+    reply = { delayMs: 300, body: '{"code":200,"msg":"好","data":1}' };
+    await expect(Http.post('api/x', {})).resolves.toEqual({ code: 200, msg: '好', data: 1 });
+  });
+
+  test('the limit defaults to one minute', () => {
+    expect(AppConfig.postTimeoutMs).toBe(60000);
   });
 });
 

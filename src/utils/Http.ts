@@ -7,8 +7,10 @@ import { Platform } from 'react-native';
 
 import { ApiCode, type ApiResponse, NET_ERROR, NET_STATUS_ERROR } from '@/api/ApiResponse';
 import { AppConfig } from '@/config';
+import { localSignOut } from '@/model/localSignOut';
 import { Log } from '@/utils/Log';
 import { SpKeys, SpUtil } from '@/utils/SpUtil';
+import { ToastUtil } from '@/utils/ToastUtil';
 
 type Query = Record<string, string>;
 type HeaderList = [string, string][];
@@ -51,9 +53,40 @@ function isJsonObject(v: unknown): v is ApiResponse {
   return v != null && typeof v === 'object' && !Array.isArray(v);
 }
 
-/** The JSON POST behind `post` and `postJsonText`; the body text is made inside the guard. */
+/**
+ * An expired sign-in, whichever request met it: the app turns signed out at
+ * once (token, worker models, tab rows) instead of showing zero counts and
+ * empty lists as if signed in, and says why. The next gated tap opens login.
+ */
+function onTokenInvalid(json: ApiResponse, headers: HeaderList): void {
+  // A request sent without a token is a signed-out worker's: nothing expired, nothing to tell.
+  const sent = headers.find(([k]) => k === 'Authorization')?.[1];
+  if (sent === undefined) return;
+  void (async () => {
+    // A reply to a token replaced meanwhile (a new sign-in) must not sign the new one out.
+    const stored = await SpUtil.getString(SpKeys.token).catch(() => undefined);
+    if (stored !== sent) return;
+    ToastUtil.show(typeof json.msg === 'string' ? json.msg : '');
+    await localSignOut();
+  })().catch(() => undefined);
+}
+
+/**
+ * The JSON POST behind `post` and `postJsonText`, with its time limit; the
+ * body text is made inside the guard, so a body that cannot be written is a
+ * failed request, not an exception.
+ */
 async function postBody(path: string, bodyText: () => string): Promise<ApiResponse> {
-  try {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new HttpFailure('timeout'));
+    }, Http.postTimeoutMs);
+  });
+  // The limit covers the whole exchange, body included.
+  const exchange = async (): Promise<ApiResponse> => {
     const url = apiUrl(path);
     const list = await Http.buildHeaders(true);
     Log.info(`post 请求 ${path}`);
@@ -61,6 +94,7 @@ async function postBody(path: string, bodyText: () => string): Promise<ApiRespon
       method: 'POST',
       headers: list,
       body: bodyText(),
+      signal: controller.signal,
     });
     if (res.status !== 200) {
       Log.error(`post 请求错误：${res.status} ${path}`);
@@ -71,16 +105,28 @@ async function postBody(path: string, bodyText: () => string): Promise<ApiRespon
     // Callers read `code` from every reply, so anything but an object is a failure.
     if (!isJsonObject(json)) throw new HttpFailure('reply is not a JSON object');
     Log.reply('post 请求结果：', path, json.code, body, SECRET_REPLIES.has(path));
+    if (json.code === ApiCode.tokenInvalid) onTokenInvalid(json, list);
     return json;
+  };
+  try {
+    return await Promise.race([exchange(), timeout]);
   } catch (e) {
     Log.error(`http 请求错误 ${path} ${e instanceof Error ? e.message : String(e)}`);
     return { code: ApiCode.postFailed, msg: NET_ERROR };
+  } finally {
+    clearTimeout(timer);
   }
 }
 
 export const Http = {
   /** How long a GET waits for the response's status and headers. */
   getTimeoutMs: 8000,
+
+  /**
+   * How long a POST may take as a whole (a build setting). Without a limit a
+   * stalled write kept the loading dialog, which blocks the back key, for good.
+   */
+  postTimeoutMs: AppConfig.postTimeoutMs,
 
   async getAreaID(): Promise<string | undefined> {
     return SpUtil.getString(SpKeys.areaId);
@@ -127,10 +173,7 @@ export const Http = {
       const json: unknown = JSON.parse(body);
       if (!isJsonObject(json)) throw new HttpFailure('reply is not a JSON object');
       Log.reply('Get 请求 ', path, json.code, body, SECRET_REPLIES.has(path));
-      if (json.code === ApiCode.tokenInvalid) {
-        // Only the token goes; the screens and models keep their state.
-        void SpUtil.remove().catch(() => undefined);
-      }
+      if (json.code === ApiCode.tokenInvalid) onTokenInvalid(json, list);
       return json;
     } catch (e) {
       clearTimeout(timer);

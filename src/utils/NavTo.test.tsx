@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NavTo, navigationRef } from '@/utils/NavTo';
+import { NavTo, navigationRef, PUSH_BURST_MS } from '@/utils/NavTo';
 import { SpKeys, SpUtil } from '@/utils/SpUtil';
 
 type Params = { Home: undefined; Pick: { n: number } };
@@ -69,6 +69,54 @@ test('replacing a page answers nothing to its opener; the new page answers its o
   await expect(first).resolves.toBeUndefined();
   act(() => NavTo.pop('done'));
   await expect(second).resolves.toBe('done');
+});
+
+describe('one page per tap burst', () => {
+  // Each case pushes in one frame, before the stack re-renders.
+  test.each<[string, number[], string[]]>([
+    ['two taps on one card', [5, 5], ['pick 5']],
+    ['two cards tapped together', [5, 6], ['pick 5']],
+    ['three taps', [7, 7, 7], ['pick 7']],
+  ])('%s open the page once; the extra pushes answer undefined at once', async (_name, ns, shown) => {
+    renderApp();
+    const results: Promise<unknown>[] = [];
+    act(() => {
+      for (const n of ns) results.push(push(n));
+    });
+    for (const text of shown) expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryAllByText(/^pick /)).toHaveLength(1);
+    for (const r of results.slice(1)) await expect(r).resolves.toBeUndefined();
+    expect(NavTo.pendingCount()).toBe(1);
+    act(() => NavTo.pop('ok'));
+    await expect(results[0]).resolves.toBe('ok');
+  });
+
+  test('after the page closed, the same page opens again at once; a later push of an open page stacks', async () => {
+    renderApp();
+    let first: Promise<unknown> | undefined;
+    act(() => {
+      first = push(1);
+    });
+    await screen.findByText('pick 1');
+    act(() => NavTo.pop());
+    await first;
+    let again: Promise<unknown> | undefined;
+    act(() => {
+      again = push(2);
+    });
+    expect(await screen.findByText('pick 2')).toBeTruthy();
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now + PUSH_BURST_MS);
+    act(() => {
+      void push(3);
+    });
+    expect(await screen.findByText('pick 3')).toBeTruthy();
+    clock.mockRestore();
+    expect(NavTo.pendingCount()).toBe(2);
+    act(() => NavTo.pop());
+    act(() => NavTo.pop());
+    await again;
+  });
 });
 
 describe('login gate and home links', () => {

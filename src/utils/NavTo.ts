@@ -40,6 +40,23 @@ const RESULT_KEY = '__rk';
 const pending = new Map<string, (value: unknown) => void>();
 let seq = 0;
 
+/**
+ * How long after a push a second push of the same page counts as the same
+ * tap burst. Two taps that land before the next frame (or a double tap on a
+ * card) would otherwise stack the page twice.
+ */
+export const PUSH_BURST_MS = 600;
+let lastPush: { name: string; key: string; at: number } | undefined;
+
+/** A push of `name` while the page of its previous push is still in the stack and only just opened. */
+function isSameBurst(name: string): boolean {
+  if (lastPush === undefined || lastPush.name !== name || Date.now() - lastPush.at >= PUSH_BURST_MS) return false;
+  const live = new Set<string>();
+  // The stack's state already holds a dispatched push, before any re-render.
+  collectKeys(navigationRef.getRootState() as AnyState | undefined, live);
+  return live.has(lastPush.key);
+}
+
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 function collectKeys(state: AnyState | undefined, into: Set<string>): void {
@@ -76,11 +93,16 @@ function withKey(params: object | undefined): [string, object] {
 }
 
 export const NavTo = {
-  /** Opens a page; answers what it closes with, or undefined. */
+  /**
+   * Opens a page; answers what it closes with, or undefined. A second push of
+   * the same page in one tap burst opens nothing and answers undefined at once.
+   */
   push<R = unknown, N extends RouteName = RouteName>(name: N, ...args: ParamsArg<N>): Promise<R | undefined> {
     if (!navigationRef.isReady()) return Promise.resolve(undefined);
+    if (isSameBurst(name)) return Promise.resolve(undefined);
     const [key, params] = withKey(args[0] as object | undefined);
     const result = new Promise<R | undefined>((resolve) => pending.set(key, resolve as (v: unknown) => void));
+    lastPush = { name, key, at: Date.now() };
     navigationRef.dispatch(StackActions.push(name, params));
     return result;
   },

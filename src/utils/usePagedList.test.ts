@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { ApiResponse } from '@/api/ApiResponse';
+import { toastStore, ToastUtil } from '@/utils/ToastUtil';
 import { type FooterState, usePagedList } from '@/utils/usePagedList';
 
 type Row = { id: string };
@@ -303,6 +304,76 @@ describe('usePagedList', () => {
       result.current.setRows((old) => old.filter((r) => r.id !== 'p1-0'));
     });
     expect(ids(result.current.rows)).toEqual(['p1-1']);
+  });
+
+  // A server that answers page 1 again for every page used to add the same rows on each scroll.
+  it.each<[string, unknown, string[], FooterState]>([
+    ['page 1 again', 1, ['p1-0', 'p1-1'], 'noMore'],
+    ['page 1 again, as text', '1', ['p1-0', 'p1-1'], 'noMore'],
+    ['page 3 in place of 2', 3, ['p1-0', 'p1-1'], 'noMore'],
+    ['page 2 as asked', 2, ['p1-0', 'p1-1', 'x-0'], 'idle'],
+    ['page 2 as text', '2', ['p1-0', 'p1-1', 'x-0'], 'idle'],
+    ['no page number', undefined, ['p1-0', 'p1-1', 'x-0'], 'noMore'],
+  ])('a load-more answered with %s', async (_name, currentPage, rows, footer) => {
+    const server = fakeServer(5);
+    const { result } = renderHook(() => usePagedList(server.fetchPage));
+    await server.answer('ok');
+    await act(async () => {
+      void result.current.loadMore();
+    });
+    const data: Record<string, unknown> = { data: [{ id: 'x-0' }], last_page: 5 };
+    if (currentPage !== undefined) data.current_page = currentPage;
+    else delete data.last_page;
+    await server.answer({ code: 200, msg: 'ok', data });
+    expect(ids(result.current.rows)).toEqual(rows);
+    expect(result.current.footer).toBe(footer);
+    // Scrolling on asks nothing more once the paging is off.
+    await act(async () => {
+      void result.current.loadMore();
+    });
+    expect(server.asked).toEqual(footer === 'noMore' ? [1, 2] : [1, 2, 3]);
+  });
+
+  describe('a failed page 1 is told, never passed off as an empty list', () => {
+    beforeEach(() => ToastUtil.cancel());
+    const toasts = () => toastStore.get().map((t) => t.text);
+
+    it.each<[string, ApiResponse | 'throw', string[]]>([
+      ['a made-up network failure', { code: 1001, msg: '网络请求错误' }, ['网络请求错误']],
+      ['a server refusal', { code: 500, msg: '服务繁忙' }, ['服务繁忙']],
+      ['a fetch that throws', 'throw', ['网络请求错误']],
+      // The HTTP client tells of an expired sign-in itself.
+      ['an expired sign-in', { code: 9001, msg: '登录失效' }, []],
+    ])('%s toasts its msg on the first load and on a pull-down', async (_name, reply, shown) => {
+      const fetchPage = jest.fn(async () => {
+        if (reply === 'throw') throw new Error('boom');
+        return reply;
+      });
+      const { result } = renderHook(() => usePagedList(fetchPage));
+      await act(async () => {});
+      expect(result.current.failed).toBe(true);
+      expect(toasts()).toEqual(shown);
+      ToastUtil.cancel();
+      await act(async () => {
+        await result.current.refresh();
+      });
+      expect(toasts()).toEqual(shown);
+    });
+
+    it('a failed load-more and a successful load toast nothing; a fetch that toasts itself can opt out', async () => {
+      const server = fakeServer(3);
+      const { result } = renderHook(() => usePagedList(server.fetchPage));
+      await server.answer('ok');
+      await act(async () => {
+        void result.current.loadMore();
+      });
+      await server.answer('fail');
+      expect(toasts()).toEqual([]);
+      const quiet = fakeServer(3);
+      renderHook(() => usePagedList(quiet.fetchPage, { toastFailure: false }));
+      await quiet.answer('fail');
+      expect(toasts()).toEqual([]);
+    });
   });
 });
 

@@ -9,16 +9,19 @@
  * load-more asks the next page and appends it; only a reply with code 200
  * changes anything. The footer is 'noMore' once a reply's `current_page`
  * reaches its `last_page`, and 'idle' after any other load, failed ones
- * included, so pulling up again retries the same page. A refresh clears the
+ * included, so pulling up again retries the same page. A failed page 1
+ * toasts the reply's `msg`; a load-more answered with another page than the
+ * one asked is dropped. A refresh clears the
  * no-more state at once but moves the page counter back to 1 only when its
  * reply succeeds: after a failed pull-down the rows shown stay, and the next
  * load-more goes on after them instead of appending page 2 a second time.
  */
 import { type Dispatch, type SetStateAction, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import type { ApiResponse } from '@/api/ApiResponse';
-import { hasMore, readPageData } from '@/api/PageData';
+import { type ApiResponse } from '@/api/ApiResponse';
+import { hasMore, isPageAsked, readPageData } from '@/api/PageData';
 import { asRecord, type Rec } from '@/utils/readRecord';
+import { toastFailure } from '@/utils/toastFailure';
 
 /** What the load-more footer shows; 'failed' is accepted by the list but this hook never sets it. */
 export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
@@ -30,6 +33,11 @@ export type PagedListOptions<T> = {
   mapRow?: (row: unknown) => T | undefined;
   /** Load page 1 when the screen mounts (default true). */
   auto?: boolean;
+  /**
+   * Toast the reply's `msg` when page 1 fails (default true), so a failed
+   * load never passes for an empty list; false for a fetch that toasts itself.
+   */
+  toastFailure?: boolean;
 };
 
 export type PagedList<T> = {
@@ -70,9 +78,11 @@ export function usePagedList<T>(fetchPage: FetchPage, opts?: PagedListOptions<T>
   // The latest callbacks, so a screen may pass inline arrows.
   const fetchRef = useRef(fetchPage);
   const mapRef = useRef(opts?.mapRow);
+  const toastRef = useRef(opts?.toastFailure ?? true);
   useLayoutEffect(() => {
     fetchRef.current = fetchPage;
     mapRef.current = opts?.mapRow;
+    toastRef.current = opts?.toastFailure ?? true;
   });
 
   /** The page a load-more asks for. */
@@ -128,6 +138,7 @@ export function usePagedList<T>(fetchPage: FetchPage, opts?: PagedListOptions<T>
         // page 2 again on top of them.
         setFailed(!hasLoaded.current);
         setFooter('idle');
+        if (toastRef.current) toastFailure(res);
         return false;
       }
       hasLoaded.current = true;
@@ -155,6 +166,13 @@ export function usePagedList<T>(fetchPage: FetchPage, opts?: PagedListOptions<T>
     const page = readPageData(res);
     if (!page) {
       setFooter('idle');
+      return;
+    }
+    if (!isPageAsked(res, pageNo)) {
+      // The server's paging is off: nothing is added, and the list stops
+      // asking until the next pull-down.
+      noMore.current = true;
+      setFooter('noMore');
       return;
     }
     hasLoaded.current = true;

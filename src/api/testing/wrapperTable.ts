@@ -20,6 +20,7 @@ import { ReviewApi } from '@/api/ReviewApi';
 import { SkillApi } from '@/api/SkillApi';
 import { LoginType, UserApi } from '@/api/UserApi';
 import { WalletApi } from '@/api/WalletApi';
+import { Money } from '@/utils/Money';
 
 export type WrapperRow = {
   /** "Class.operation", the operation the row covers. */
@@ -85,6 +86,10 @@ export const wrapperRows: WrapperRow[] = [
   { op: 'DepositApi.getAliPayDeposit', call: () => DepositApi.getAliPayDeposit(0.1 + 0.2), method: 'POST', path: 'api/depositPay', body: { amount: '0.30000000000000004', pay_type: '1' } },
   { op: 'DepositApi.getWxDeposit', call: () => DepositApi.getWxDeposit(50), method: 'POST', path: 'api/depositPay', body: { amount: '50.0', pay_type: '0' } },
   { op: 'DepositApi.getWxDeposit', call: () => DepositApi.getWxDeposit(12.5), method: 'POST', path: 'api/depositPay', body: { amount: '12.5', pay_type: '0' } },
+  { op: 'DepositApi.getAliPayDeposit', call: () => DepositApi.getAliPayDeposit(Money.parse('2000')!), method: 'POST', path: 'api/depositPay', body: { amount: '2000.0', pay_type: '1' } },
+  { op: 'DepositApi.getAliPayDeposit', call: () => DepositApi.getAliPayDeposit(Money.parse(' 0.50 ')!), method: 'POST', path: 'api/depositPay', body: { amount: '0.5', pay_type: '1' } },
+  { op: 'DepositApi.getWxDeposit', call: () => DepositApi.getWxDeposit(Money.parse('5')!), method: 'POST', path: 'api/depositPay', body: { amount: '5.0', pay_type: '0' } },
+  { op: 'DepositApi.getWxDeposit', call: () => DepositApi.getWxDeposit(Money.parse('12345678901234567.89')!), method: 'POST', path: 'api/depositPay', body: { amount: '12345678901234567.89', pay_type: '0' } },
 
   // WalletApi
   { op: 'WalletApi.getWallet', call: () => WalletApi.getWallet(), method: 'GET', path: 'api/worker/personal/myWallet', query: [] },

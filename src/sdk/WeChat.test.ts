@@ -1,0 +1,105 @@
+import { createWeChatFake, type WeChatPayRequest, type WeChatResponse } from '@/sdk/WeChat';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const ORDER: WeChatPayRequest = {
+  appId: 'wx1',
+  partnerId: 'p',
+  prepayId: 'pre',
+  packageValue: 'Sign=WXPay',
+  nonceStr: 'n',
+  timeStamp: 1700000000,
+  sign: 'S',
+};
+
+function listen(fake: ReturnType<typeof createWeChatFake>) {
+  const heard: WeChatResponse[] = [];
+  const off = fake.onResponse((r) => heard.push(r));
+  return { heard, off };
+}
+
+describe('the fake answers a handed-over payment on the response stream', () => {
+  test.each([
+    ['paid', 0],
+    ['cancelled', -2],
+    ['failed', -1],
+  ] as const)('%s gives a pay response with errCode %d after the delay', async (outcome, errCode) => {
+    const fake = createWeChatFake();
+    const { heard } = listen(fake);
+    fake.scriptPay(outcome, 800);
+    await expect(fake.pay(ORDER)).resolves.toBe(true);
+    await jest.advanceTimersByTimeAsync(799);
+    expect(heard).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(heard).toEqual([{ kind: 'pay', errCode }]);
+    expect(fake.calls.map((c) => [c.method, c.args])).toEqual([['pay', [ORDER]]]);
+  });
+
+  test('silent never answers; the default answers paid', async () => {
+    const fake = createWeChatFake();
+    const { heard } = listen(fake);
+    fake.scriptPay('silent');
+    await fake.pay(ORDER);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(heard).toEqual([]);
+    await fake.pay(ORDER);
+    await jest.advanceTimersByTimeAsync(300);
+    expect(heard).toEqual([{ kind: 'pay', errCode: 0 }]);
+  });
+
+  test.each([
+    ['answers false', { kind: 'answer', value: false } as const, false],
+    ['throws', { kind: 'fail' } as const, undefined],
+  ])('a hand-over that %s is followed by no response', async (_what, script, answer) => {
+    const fake = createWeChatFake();
+    const { heard } = listen(fake);
+    fake.script('pay', script);
+    const result = await fake.pay(ORDER).catch(() => undefined);
+    expect(result).toBe(answer);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(heard).toEqual([]);
+    expect(fake.pendingCount()).toBe(0);
+  });
+
+  test('reset drops a late response, the listeners and the registration', async () => {
+    const fake = createWeChatFake();
+    const { heard } = listen(fake);
+    await fake.registerApp('wx1', 'https://a/');
+    fake.scriptPay('paid', 5_000);
+    await fake.pay(ORDER);
+    fake.reset();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(heard).toEqual([]);
+    expect(fake.listenerCount()).toBe(0);
+    expect(fake.registration()).toBeUndefined();
+    expect(fake.defaultPayOutcome).toEqual({ outcome: 'paid', delayMs: 300 });
+  });
+});
+
+describe('registration', () => {
+  test('the last accepted registration is the one in force', async () => {
+    const fake = createWeChatFake();
+    await fake.registerApp('wx1', 'https://start/');
+    await fake.registerApp('wx1', 'https://pay/');
+    expect(fake.registration()).toEqual({ appId: 'wx1', universalLink: 'https://pay/' });
+    fake.script('registerApp', { kind: 'answer', value: false });
+    await fake.registerApp('wx1', 'https://other/');
+    expect(fake.registration()).toEqual({ appId: 'wx1', universalLink: 'https://pay/' });
+  });
+
+  test('a share keeps answering after payments and delivers only what is emitted', async () => {
+    const fake = createWeChatFake();
+    const { heard, off } = listen(fake);
+    await fake.pay(ORDER);
+    await jest.advanceTimersByTimeAsync(300);
+    await expect(fake.shareWebPage({ webpageUrl: 'https://d/', title: 't', description: 'd', scene: 'session' })).resolves.toBe(true);
+    fake.emitResponse({ kind: 'share', errCode: 0 });
+    expect(heard).toEqual([
+      { kind: 'pay', errCode: 0 },
+      { kind: 'share', errCode: 0 },
+    ]);
+    off();
+    expect(fake.listenerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,19 @@
+/**
+ * The native modules a native engineer provides for the SDKs that have no
+ * maintained React Native package. Each `Native….ts` file beside this one is
+ * the module's contract in React Native's codegen form; an adapter answers
+ * "unavailable" (its fake, or nothing) when its module is missing.
+ */
+export { default as QtAppExit } from '@/sdk/specs/NativeQtAppExit';
+export { default as QtAppUpdater } from '@/sdk/specs/NativeQtAppUpdater';
+export { default as QtBaiduMap } from '@/sdk/specs/NativeQtBaiduMap';
+export { default as QtCrashReport } from '@/sdk/specs/NativeQtCrashReport';
+export { default as QtInstallTrace } from '@/sdk/specs/NativeQtInstallTrace';
+export { default as QtKefu } from '@/sdk/specs/NativeQtKefu';
+
+export type { Spec as AppExitSpec } from '@/sdk/specs/NativeQtAppExit';
+export type { Spec as AppUpdaterSpec } from '@/sdk/specs/NativeQtAppUpdater';
+export type { Spec as BaiduMapSpec } from '@/sdk/specs/NativeQtBaiduMap';
+export type { Spec as CrashReportSpec } from '@/sdk/specs/NativeQtCrashReport';
+export type { Spec as InstallTraceSpec } from '@/sdk/specs/NativeQtInstallTrace';
+export type { Spec as KefuSpec } from '@/sdk/specs/NativeQtKefu';
