@@ -1,6 +1,7 @@
 /**
  * The My tab and the account pages in the browser: the signed-out header and
- * the login gate on every row; the seeded worker's header and figures; a new
+ * the login gate on every row; the seeded worker's header and figures;
+ * "实名认证" opening the masked ID page or, unverified, the verification choice; a new
  * profile photo reaching the My tab; a new mobile number and a new password
  * set with SMS codes (and signing in afterwards); logout, after which a
  * second worker sees only their own figures; and clearing the cache.

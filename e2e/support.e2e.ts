@@ -1,6 +1,7 @@
 /**
- * The support pages in the browser: the messages tab paging to its end and
- * following a new sign-in; the feedback form refusing a short text and
+ * The support pages in the browser: the messages tab paging to its end,
+ * following a new sign-in, and emptying on logout before showing only the
+ * next worker's messages; the feedback form refusing a short text and
  * sending two photos with the exact body, once however fast it is tapped,
  * and keeping the form after a failed send; a complaint opening with its
  * steps; a home link opening an article category whose tabs switch, and an
