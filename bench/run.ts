@@ -514,7 +514,7 @@ async function measureHeap(browser: Browser, appUrl: string, token: string, c: H
 function printTable(r: Record<string, any>) {
   const f = (n: number, d = 0) => n.toFixed(d);
   const s = (x: Stat) => `${f(x.median)} ms (${f(x.min)}–${f(x.max)})`;
-  const met = (ratio: number, target: number) => `${f(ratio, 2)}× (≤ ${target}, ${ratio <= target ? 'met' : 'MISSED'})`;
+  const met = (ratio: number, target: number, digits = 2) => `${f(ratio, digits)}× (≤ ${target}, ${ratio <= target ? 'met' : 'MISSED'})`;
   const rows: [string, string, string, string][] = [];
   rows.push(['cold start to tab shell (first frame)', s(r.coldStart.app), s(r.coldStart.blank), met(r.coldStart.ratio, r.coldStart.target)]);
   const seen = r.coldStart.seenByDriver;
@@ -541,7 +541,7 @@ function printTable(r: Record<string, any>) {
       rows.push([label, 'not measured', String(h.error).slice(0, 60), '']);
       return;
     }
-    rows.push([label, `${mib(h.afterFifty)} MiB`, `after 1: ${mib(h.afterFirst)} MiB`, target ? met(h.ratio, h.target).replace(/^(\S+)×/, (_, x: string) => `${Number(x).toFixed(3)}×`) : `${f(h.ratio, 3)}×`]);
+    rows.push([label, `${mib(h.afterFifty)} MiB`, `after 1: ${mib(h.afterFirst)} MiB`, target ? met(h.ratio, h.target, 3) : `${f(h.ratio, 3)}×`]);
     const k = h.kinds;
     rows.push(['  of which JS objects', `${mib(k.afterFifty.js)} MiB`, `after 1: ${mib(k.afterFirst.js)} MiB`, `${f(k.jsRatio, 3)}×`]);
     rows.push(['  compiled code / browser native', `${mib(k.afterFifty.code)} / ${mib(k.afterFifty.native)} MiB`, `${mib(k.afterFirst.code)} / ${mib(k.afterFirst.native)} MiB`, '']);
