@@ -1,6 +1,7 @@
 /**
  * The My tab and the account pages in the browser: the signed-out header and
- * the login gate on every row; the seeded worker's header and figures; a new
+ * the login gate on every row; the seeded worker's header and figures;
+ * "实名认证" opening the masked ID page or, unverified, the verification choice; a new
  * profile photo reaching the My tab; a new mobile number and a new password
  * set with SMS codes (and signing in afterwards); logout, after which a
  * second worker sees only their own figures; and clearing the cache.
@@ -151,6 +152,52 @@ test('a new profile photo is uploaded as the picture taken and reaches the My ta
     const src = await page.getByTestId('profile-photo').last().locator('img').first().getAttribute('src').catch(() => null);
     return src === url;
   }, 15_000);
+});
+
+test('verified: "实名认证" shows "已认证" and opens the ID page with the name and number masked', async () => {
+  const { page, token } = await openSignedIn();
+  const record = (await json('api/worker/getWorker', token)).data as Record<string, unknown>;
+  assert.equal(record.real_name, '李建国');
+  assert.equal(record.idcard, '330106198805061234');
+  await text(page, '已认证').waitFor();
+  await text(page, '实名认证').click();
+  await text(page, '证件信息').waitFor();
+  const rows: [string, string][] = [
+    ['姓名', '**国'],
+    ['性别', String(record.idcard_sex)],
+    ['证件号', `3${'*'.repeat(16)}4`],
+    ['有效期开始', String(record.idcard_valid_from)],
+    ['有效期结束', String(record.idcard_valid_to)],
+  ];
+  for (const [label, value] of rows) {
+    await text(page, label).waitFor();
+    await text(page, value).waitFor();
+  }
+  assert.deepEqual(rows.slice(1).map(([, v]) => v), ['男', `3${'*'.repeat(16)}4`, '2018-05-06', '2038-05-06']);
+  // A personal verification: no company rows, and the clear name and number appear nowhere.
+  assert.equal(await page.getByText('企业名称', { exact: true }).count(), 0);
+  assert.equal(await page.getByText('信用代码', { exact: true }).count(), 0);
+  const body = await page.locator('body').innerText();
+  assert.doesNotMatch(body, /330106198805061234|李建国/);
+  await shot(page, 'my-id-card');
+  await back(page);
+  await text(page, '李建国').waitFor();
+});
+
+test('not verified: "实名认证" shows "未认证" and opens the verification choice; back on the tab it reloads', async () => {
+  const token = await loginToken(stack.apiUrl, { mobile: '13900000000', password: '123456' });
+  const page = await openMyTab(signedInStorage(token));
+  await text(page, '139****0000').waitFor({ timeout: 20_000 });
+  await text(page, '未认证').waitFor();
+  assert.equal(await page.getByText('已认证', { exact: true }).count(), 0);
+  await stack.control.clearRequests();
+  await text(page, '实名认证').click();
+  await text(page, '身份认证').waitFor();
+  assert.equal(await page.getByText('证件信息', { exact: true }).count(), 0);
+  await shot(page, 'my-identity-choice');
+  await back(page);
+  await until('the tab to reload', async () => (await stack.requestsTo('api/worker/getWorker')).length >= 1);
+  await text(page, '未认证').waitFor();
 });
 
 test('the mobile number changes with codes to both numbers, and the new number signs in', async () => {

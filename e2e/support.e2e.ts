@@ -1,6 +1,7 @@
 /**
- * The support pages in the browser: the messages tab paging to its end and
- * following a new sign-in; the feedback form refusing a short text and
+ * The support pages in the browser: the messages tab paging to its end,
+ * following a new sign-in, and emptying on logout before showing only the
+ * next worker's messages; the feedback form refusing a short text and
  * sending two photos with the exact body, once however fast it is tapped,
  * and keeping the form after a failed send; a complaint opening with its
  * steps; a home link opening an article category whose tabs switch, and an
@@ -138,6 +139,52 @@ test('signed out the messages tab is empty; after a sign-in it shows the new wor
   assert.equal(asked[1].query.page, '1');
   assert.ok((asked[1].headers.authorization ?? '').length > 0);
   assert.equal(await text(page, '暂无消息').isVisible(), false);
+});
+
+test('across a logout the messages tab empties, then shows only the next worker\'s messages', async () => {
+  const page = await openSignedIn();
+  await tab(page, '消息').click();
+  const list = () => page.getByTestId('msg-list').last();
+  await list().getByText(TIME).first().waitFor();
+  await idle(page);
+  await list().getByText('您有一笔新的派单，请及时处理。').first().waitFor();
+
+  await tab(page, '我的').click();
+  await text(page, '系统设置').click();
+  await text(page, '退出登录').click();
+  await text(page, '确认').click();
+  await text(page, '登录 / 注册').waitFor();
+  await tab(page, '消息').click();
+  await text(page, '暂无消息').waitFor();
+  assert.equal(await list().getByText(TIME).count(), 0);
+  assert.equal(await page.getByText('您有一笔新的派单，请及时处理。').count(), 0);
+  await shot(page, 'msg-after-logout');
+
+  await stack.control.clearRequests();
+  await tab(page, '我的').click();
+  await text(page, '登录 / 注册').click();
+  await text(page, '账号登录').click();
+  await page.getByPlaceholder('请输入手机号').fill('13500000000');
+  await page.getByPlaceholder('请输入密码').fill('123456');
+  await page.getByRole('button', { name: '登录', exact: true }).last().click();
+  await text(page, '王志强').waitFor({ timeout: 15_000 });
+  await tab(page, '消息').click();
+  await list().getByText('王师傅，您有一笔新的派单待处理。').waitFor();
+  await idle(page);
+  await until('the three messages of the second worker', async () => (await list().getByText(TIME).count()) === 3);
+  for (const t of ['欢迎王师傅加入栖桐师傅平台。', '王师傅，您的服务区域尚未设置。']) await list().getByText(t, { exact: true }).waitFor();
+  for (const label of ['系统消息', '订单提醒', '异常通知']) assert.equal(await list().getByText(label, { exact: true }).count(), 1, label);
+  assert.equal(await page.getByText('您有一笔新的派单，请及时处理。').count(), 0);
+  assert.equal(await text(page, '暂无消息').isVisible(), false);
+  const asked = await requestsTo('api/worker/pushMsg');
+  assert.ok(asked.length >= 1);
+  assert.ok(asked.every((r) => r.query.page === '1'));
+  // Every page asked since the sign-in went out under the second worker's token.
+  for (const r of asked) {
+    const me = await fetch(`${stack.apiUrl}api/worker/getWorker`, { headers: { platform: '1', Authorization: r.headers.authorization ?? '' } });
+    assert.equal(((await me.json()) as { data?: { mobile_phone?: unknown } }).data?.mobile_phone, '13500000000');
+  }
+  await shot(page, 'msg-second-worker');
 });
 
 test('feedback refuses a short text, keeps the form after a failed send and sends two photos with the exact body once', async () => {

@@ -31,6 +31,18 @@ describe('the My tab figures belong to each worker', () => {
     const me = await get(server, 'api/worker/getWorker', undefined, login.json.data.token);
     expect(me.json.data).toMatchObject({ real_name: '王志强', is_check: 1, score: 87 });
   });
+
+  test('the messages are each worker\'s own', async () => {
+    const page1 = async (token: string) => (await get(server, 'api/worker/pushMsg', { page: '1', limit: '10' }, token)).json.data;
+    const main = await page1(MAIN_WORKER.token);
+    const other = await page1(OTHER_WORKER.token);
+    expect(main.total).toBe(27);
+    expect(other).toEqual(expect.objectContaining({ total: 3, current_page: 1, last_page: 1 }));
+    expect(other.data.map((m: { type: unknown }) => m.type)).toEqual([1, 0, 2]);
+    const mainTexts = new Set(main.data.map((m: { content: unknown }) => m.content));
+    expect(other.data.every((m: { content: unknown }) => !mainTexts.has(m.content))).toBe(true);
+    expect((await page1(NEW_WORKER.token)).total).toBe(0);
+  });
 });
 
 describe('account changes are kept', () => {

@@ -629,6 +629,14 @@ function seedOtherAccount(now: Date): Account {
   };
   const account = blankAccount(info, OTHER_WORKER.salt, md5(SEED_PASSWORD + OTHER_WORKER.salt));
   account.wallet = { total: '366.80', balance: '66.80', bond: '300.00', freeze: '0.00' };
+  // A few messages of their own, unlike any of the main worker's, so a list
+  // left over from the worker signed in before shows at once.
+  const msgAt = (minutes: number) => fmtDateTime(addMinutes(now, -minutes));
+  account.messages = [
+    { id: 9103, type: 1, created_at: msgAt(45), content: '王师傅，您有一笔新的派单待处理。' },
+    { id: 9102, type: 0, created_at: msgAt(60 * 26), content: '欢迎王师傅加入栖桐师傅平台。' },
+    { id: 9101, type: 2, created_at: msgAt(60 * 24 * 3), content: '王师傅，您的服务区域尚未设置。' },
+  ];
   return account;
 }
 
