@@ -8,7 +8,6 @@ export type RootStackParamList = {
   Splash: undefined;
   BottomBar: undefined;
   PrivateDialog: undefined;
-  Placeholder: { title: string };
   ArticleCategory: { link: string; title: string };
   Fdback: undefined;
   Browser: { url: string; title?: string };

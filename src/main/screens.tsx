@@ -20,7 +20,6 @@ export function screens(Stack: StackType) {
     <Stack.Screen key="Splash" name="Splash" component={Splash} options={{ gestureEnabled: false }} />,
     <Stack.Screen key="BottomBar" name="BottomBar" component={MyHomePage} options={fadeScaleOptions} />,
     <Stack.Screen key="PrivateDialog" name="PrivateDialog" component={PrivateDialog} options={privateDialogOptions} />,
-    <Stack.Screen key="Placeholder" name="Placeholder" getComponent={() => require('@/main/Placeholder').Placeholder} />,
     <Stack.Screen key="ArticleCategory" name="ArticleCategory" getComponent={() => require('@/article/ArticleCategory').ArticleCategory} />,
     <Stack.Screen key="Fdback" name="Fdback" getComponent={() => require('@/feed/Fdback').Fdback} />,
     <Stack.Screen key="Browser" name="Browser" getComponent={() => require('@/web/Browser').Browser} />,
