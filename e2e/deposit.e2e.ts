@@ -225,7 +225,8 @@ test('the overlay stays while Alipay has not answered and lifts when the worker 
 });
 
 test('from the enrolment success page the payment takes its place', async () => {
-  const token = await loginToken(stack.apiUrl);
+  // A worker not verified yet: for a verified one the 实名认证 row opens the ID page instead.
+  const token = await loginToken(stack.apiUrl, { mobile: '13900000003', password: '123456' });
   const { page } = await stack.openApp({ storage: signedInStorage(token) });
   await text(page, '西湖区').waitFor({ timeout: 40_000 });
   await page.getByRole('tab', { name: '我的', exact: true }).click();

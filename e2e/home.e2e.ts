@@ -228,8 +228,9 @@ test('a new worker sees the enrolment bar, which opens the address step', async 
   await shot(page, 'home-enrolment-bar');
   await bar.click();
   await text(page, '所在地址').waitFor();
+  // Nothing picked yet: the address step refuses to move on (the whole chain is in enrolment.e2e.ts).
   await text(page, '下一步').click();
-  await text(page, '服务范围选择').waitFor();
+  await text(page, '请选择地区').waitFor();
 });
 
 test('a thousand offers: the list scrolls and draws only a window of cards', async () => {

@@ -192,6 +192,8 @@ export const SKILL_TREE: SkillNode[] = [
       { id: 11, name: '空调', children: [{ id: 101, name: '空调清洗' }, { id: 102, name: '空调维修' }, { id: 103, name: '空调安装' }] },
       { id: 12, name: '洗衣机', children: [{ id: 104, name: '洗衣机清洗' }, { id: 105, name: '洗衣机维修' }] },
       { id: 13, name: '冰箱', children: [{ id: 106, name: '冰箱维修' }] },
+      // The same skill listed in a second group, as the real tree does.
+      { id: 14, name: '热门服务', children: [{ id: 101, name: '空调清洗' }, { id: 204, name: '开锁' }] },
     ],
   },
   {
@@ -209,9 +211,10 @@ export const SKILL_TREE: SkillNode[] = [
   },
 ];
 
+/** Every skill id of the tree, each once (a skill may stand in two groups). */
 export function skillIds(): number[] {
   const ids: number[] = [];
-  for (const c of SKILL_TREE) for (const g of c.children ?? []) for (const s of g.children ?? []) ids.push(s.id);
+  for (const c of SKILL_TREE) for (const g of c.children ?? []) for (const s of g.children ?? []) if (!ids.includes(s.id)) ids.push(s.id);
   return ids;
 }
 

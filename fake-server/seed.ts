@@ -573,7 +573,7 @@ export function createWorld(now: Date = new Date()): World {
   seq = 5000;
   const offers = makeOffers(12, now, rnd, nextId);
   return {
-    accounts: [seedMainAccount(now, rnd), seedNewAccount(now), seedWalletAccount(now), seedOtherAccount(now)],
+    accounts: [seedMainAccount(now, rnd), seedNewAccount(now), seedWalletAccount(now), seedOtherAccount(now), ...seedEnrolmentAccounts(now)],
     orders: [...orders, ...otherWorkerOrders(orders)],
     offers,
     articles: seedArticles(now),
@@ -646,4 +646,58 @@ function otherWorkerOrders(orders: Order[]): Order[] {
     .filter((o) => o.service_status === 7)
     .slice(0, 3)
     .map((o, i) => ({ ...structuredClone(o), order_id: 9001 + i, order_no: `QT-OTHER-${9001 + i}`, worker_id: OTHER_WORKER.id }));
+}
+
+// ------------------------------------------------------ enrolment states
+
+/**
+ * One worker at each step of enrolment, all in 杭州市西湖区 once they have an
+ * address. Open districts are those of AREAS; a place whose district is not
+ * listed there (the map fake's 上海市黄浦区 around the default fix) counts
+ * as not open.
+ */
+export const ENROLMENT_WORKERS = {
+  /** Address saved; no service areas yet. */
+  address: { id: 1101, mobile: '13900000001', salt: '1a2b3c4d5e6f70819203a4b5c6d7e8f9', token: 'fake-token-13900000001' },
+  /** Address and service areas; no skills yet. */
+  areas: { id: 1102, mobile: '13900000002', salt: '2b3c4d5e6f708192a3b4c5d6e7f8091a', token: 'fake-token-13900000002' },
+  /** Address, areas and skills; not verified yet. */
+  skills: { id: 1103, mobile: '13900000003', salt: '3c4d5e6f708192a3b4c5d6e7f8091a2b', token: 'fake-token-13900000003' },
+  /** Verified as a person; the deposit still unpaid. */
+  verified: { id: 1104, mobile: '13900000004', salt: '4d5e6f708192a3b4c5d6e7f8091a2b3c', token: 'fake-token-13900000004' },
+  /** Verified with address and areas, but no skills: the home box edits them outside the chain. */
+  verifiedNoSkills: { id: 1105, mobile: '13900000005', salt: '5e6f708192a3b4c5d6e7f8091a2b3c4e', token: 'fake-token-13900000005' },
+} as const;
+
+export function seedEnrolmentAccounts(now: Date): Account[] {
+  const make = (w: { id: number; mobile: string; salt: string }, step: number): Account => {
+    const info = blankWorkerInfo(w.id, w.mobile, addMinutes(now, -600));
+    const account = blankAccount(info, w.salt, md5(SEED_PASSWORD + w.salt));
+    Object.assign(info, {
+      area_id: 111,
+      area_info: '[1,11,111]',
+      area_name: '西湖区',
+      estate_name: '西溪花园',
+      address: '3幢2单元501',
+      lng: 120.1269,
+      lat: 30.2741,
+      area_full_name: '浙江省 杭州市 西湖区',
+    });
+    if (step >= 2) {
+      account.areas = [
+        { id: w.id * 10 + 1, area_id: 111, type: 0, area_name: '西湖区' },
+        { id: w.id * 10 + 2, area_id: 112, type: 1, area_name: '上城区' },
+      ];
+    }
+    if (step >= 3) account.skillIds = [101, 104];
+    if (step >= 4) Object.assign(info, { is_check: 1, au_type: 1, real_name: '李师傅', idcard: '330106199001011234' });
+    return account;
+  };
+  return [
+    make(ENROLMENT_WORKERS.address, 1),
+    make(ENROLMENT_WORKERS.areas, 2),
+    make(ENROLMENT_WORKERS.skills, 3),
+    make(ENROLMENT_WORKERS.verified, 4),
+    Object.assign(make(ENROLMENT_WORKERS.verifiedNoSkills, 4), { skillIds: [] }),
+  ];
 }

@@ -4,7 +4,7 @@
  * and the log of API requests. Routes and the control API work on one
  * instance of FakeState; tests may reach into it too.
  */
-import { makeOffers, type Account, createWorld, MAIN_WORKER, NEW_WORKER, OTHER_WORKER, type Order, WALLET_WORKER, type World } from './seed';
+import { makeOffers, type Account, createWorld, ENROLMENT_WORKERS, MAIN_WORKER, NEW_WORKER, OTHER_WORKER, type Order, WALLET_WORKER, type World } from './seed';
 import { fmtDateTime, parseDateTime, randomHex, seededRandom } from './util';
 
 const MAX_RECORDED = 5000;
@@ -108,6 +108,7 @@ export class FakeState {
     this.tokens.set(NEW_WORKER.token, NEW_WORKER.id);
     this.tokens.set(WALLET_WORKER.token, WALLET_WORKER.id);
     this.tokens.set(OTHER_WORKER.token, OTHER_WORKER.id);
+    for (const w of Object.values(ENROLMENT_WORKERS)) this.tokens.set(w.token, w.id);
   }
 
   nextId(): number {

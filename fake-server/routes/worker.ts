@@ -96,6 +96,10 @@ export const workerRoutes: ApiRoute[] = [
     info.lng = readNumber(b, 'lng') ?? info.lng;
     info.lat = readNumber(b, 'lat') ?? info.lat;
     info.area_full_name = readText(b, 'area_full_name') ?? info.area_full_name;
+    // The core service area is always the address's area.
+    for (const row of account.areas) {
+      if (row.type === 0) Object.assign(row, { area_id: area.id, area_name: area.name });
+    }
     return ok(undefined, '保存成功');
   }),
 
@@ -124,6 +128,7 @@ export const workerRoutes: ApiRoute[] = [
     if (!Array.isArray(ids) || ids.length === 0) refuse('请选择服务技能');
     const known = skillIds();
     if (!ids.every((id) => known.includes(Number(id)))) refuse('服务技能不存在');
+    if (new Set(ids.map((id) => Number(id))).size !== ids.length) refuse('服务技能重复');
     account.skillIds = [...ids];
     return ok(undefined, '保存成功');
   }),

@@ -37,6 +37,7 @@ export function CheckSuccess({ route }: StackScreenProps<RootStackParamList, 'Ch
                 accessibilityRole="checkbox"
                 accessibilityLabel="了解并同意"
                 accessibilityState={{ checked: s.agreed }}
+                aria-checked={s.agreed}
                 hitSlop={w(4)}
                 onPress={s.toggle}
               >

@@ -122,9 +122,9 @@ test('each photo goes to the certificate bucket as ".jpg", and its files are del
 test('a failed upload keeps the previous photo and the address that will be sent', async () => {
   open(1);
   await photo('身份证人脸面', bytes(1), stored('https://oss/first.jpg'));
-  const shown = screen.getByLabelText('身份证人脸面照片').props.source;
+  const shown = screen.getByTestId('身份证人脸面照片').props.source;
   await photo('身份证人脸面', bytes(2), undefined);
-  expect(screen.getByLabelText('身份证人脸面照片').props.source).toEqual(shown);
+  expect(screen.getByTestId('身份证人脸面照片').props.source).toEqual(shown);
   expect(Loading.isShowing()).toBe(false);
   await photo('身份证国徽面', bytes(3), { code: 500, msg: 'no' });
   expect(screen.queryByLabelText('身份证国徽面照片')).toBeNull();

@@ -55,6 +55,7 @@ function KeyAreaSheet({ candidates, coreId, checkedIds, onClose }: KeyAreaSheetA
               key={`${textOf(c.id)}-${i}`}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: checked[i] }}
+              aria-checked={checked[i]}
               style={styles.row}
               onPress={() => toggle(i)}
             >

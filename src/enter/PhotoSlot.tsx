@@ -1,6 +1,6 @@
 /** A 569 × 320 photo slot: its placeholder until a photo is stored, then the photo with rounded corners. */
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type CertKind, CertPlaceholder } from '@/enter/CertPlaceholder';
 import { w } from '@/utils/ScreenUtil';
@@ -9,7 +9,9 @@ export function PhotoSlot({ kind, label, uri, onPress }: { kind: CertKind; label
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} style={styles.slot} onPress={onPress}>
       {uri ? (
-        <Image accessibilityLabel={`${label}照片`} source={{ uri }} style={styles.photo} contentFit="cover" />
+        <View accessible accessibilityRole="image" accessibilityLabel={`${label}照片`}>
+          <Image testID={`${label}照片`} source={{ uri }} style={styles.photo} contentFit="cover" />
+        </View>
       ) : (
         <CertPlaceholder kind={kind} width={w(569)} height={w(320)} />
       )}

@@ -94,9 +94,9 @@ test('cancelling before any pick does nothing; after one, the same photo is uplo
 test('a failed re-upload keeps the stored licence and its photo', async () => {
   render(<QYCheck />);
   await tapSlot(Uint8Array.from([1]), stored('https://oss/a.jpg'));
-  const shown = screen.getByLabelText('营业执照照片').props.source;
+  const shown = screen.getByTestId('营业执照照片').props.source;
   await tapSlot(Uint8Array.from([2]), { code: 500 });
-  expect(screen.getByLabelText('营业执照照片').props.source).toEqual(shown);
+  expect(screen.getByTestId('营业执照照片').props.source).toEqual(shown);
   await submit();
   expect(api.businessLicense).toHaveBeenCalledWith({ url: 'https://oss/a.jpg' });
 });

@@ -60,6 +60,7 @@ function Chip({ skill, selected, onPress }: { skill: Rec; selected: boolean; onP
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={[styles.chip, selected && styles.chipOn]}
       onPress={onPress}
     >
