@@ -13,10 +13,11 @@
  * also be pushed by hand at any time (late or out-of-order answers). On the
  * web it is `globalThis.__qtSdk.location`.
  */
-import { NativeEventEmitter, NativeModules, Platform } from 'react-native';
+import { NativeEventEmitter, Platform } from 'react-native';
 
 import { AppConfig } from '@/config';
 import { keepRecent, logSdkCall, registerFake } from '@/sdk/SdkFake';
+import { type BaiduLocationSpec, QtBaiduLocation } from '@/sdk/specs';
 
 /** One location result as the SDK reports it; read it with `fixOf`. */
 export type LocationResult = Record<string, unknown>;
@@ -293,18 +294,10 @@ export function createBaiduLocationFake(): BaiduLocationFake {
 
 // ---------------------------------------------------------------- native
 
-type NativeLocation = {
-  createHandle(): number;
-  setApiKey(key: string): void;
-  requestPermission(): Promise<boolean>;
-  setOption(handle: number, option: AndroidLocOption | IosLocOption): void;
-  start(handle: number): void;
-  stop(handle: number): void;
-  dispose(handle: number): void;
-};
+type NativeLocation = BaiduLocationSpec;
 
 function createNativeLocation(native: NativeLocation): BaiduLocationSdk {
-  const emitter = new NativeEventEmitter(NativeModules.QtBaiduLocation);
+  const emitter = new NativeEventEmitter(native);
   return {
     createHandle() {
       const id = native.createHandle();
@@ -342,7 +335,7 @@ function createNativeLocation(native: NativeLocation): BaiduLocationSdk {
   };
 }
 
-const native = NativeModules.QtBaiduLocation as NativeLocation | undefined;
+const native = QtBaiduLocation ?? undefined;
 
 export const baiduLocation: BaiduLocationSdk =
   AppConfig.sdkMode === 'native' && native ? createNativeLocation(native) : registerFake('location', createBaiduLocationFake());

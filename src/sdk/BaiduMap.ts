@@ -20,10 +20,9 @@
  * tile-less stand-in map with its markers. On the web it is
  * `globalThis.__qtSdk.map`.
  */
-import { NativeModules } from 'react-native';
-
 import { AppConfig } from '@/config';
 import { keepRecent, logSdkCall, registerFake } from '@/sdk/SdkFake';
+import { QtBaiduMapSearch } from '@/sdk/specs';
 
 export type GeoPoint = { latitude: number; longitude: number };
 
@@ -457,7 +456,7 @@ function createNativeMap(n: NativeMap): BaiduMapSdk {
   };
 }
 
-const native = NativeModules.QtBaiduMapSearch as NativeMap | undefined;
+const native: NativeMap | undefined = QtBaiduMapSearch ?? undefined;
 
 /** Whether the native map SDK serves this build (otherwise the fake draws and answers). */
 export const isNativeMap = AppConfig.sdkMode === 'native' && native !== undefined;

@@ -13,10 +13,11 @@
  * never. On the web it is `globalThis.__qtSdk.face`:
  * `__qtSdk.face.scriptNext('cancel')`.
  */
-import { NativeModules, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { AppConfig } from '@/config';
 import { keepRecent, logSdkCall, registerFake } from '@/sdk/SdkFake';
+import { QtFaceLiveness } from '@/sdk/specs';
 
 export const LivenessAction = {
   eye: 'eye',
@@ -135,7 +136,7 @@ function createNativeFace(n: NativeFace): FaceLivenessSdk {
   };
 }
 
-const native = NativeModules.QtFaceLiveness as NativeFace | undefined;
+const native: NativeFace | undefined = QtFaceLiveness ?? undefined;
 
 export const faceLiveness: FaceLivenessSdk =
   AppConfig.sdkMode === 'native' && native ? createNativeFace(native) : registerFake('face', createFaceLivenessFake());
