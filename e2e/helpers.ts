@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, beforeEach } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { type App, type Control, type SeenRequest, type Stack, startStack } from './harness';
 
@@ -84,3 +84,57 @@ export const text = (page: Page, t: string | RegExp) => page.getByText(t, { exac
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${ART}/${name}.png` });
 }
+
+/** A tab of the tab bar. */
+export const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+
+/** Waits for the busy overlays ("加载中...", "请稍后...") to go. */
+export async function idle(page: Page): Promise<void> {
+  await until('the busy overlay to go', async () => !(await page.getByText(/^(加载中\.\.\.|请稍后\.\.\.)$/).first().isVisible()));
+}
+
+/** The app's back arrow of the page on top. */
+export async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '返回', exact: true }).last().click();
+}
+
+/** The app's own requests to a path (a test's look-ups from Node carry no browser user agent). */
+export async function appRequests(stack: FileStack, path: string): Promise<SeenRequest[]> {
+  return (await stack.requestsTo(path)).filter((r) => /Mozilla/.test(r.headers['user-agent'] ?? ''));
+}
+
+/** Writes a tiny real PNG (1×1) for the file chooser and answers its path. */
+export function writePhoto(name: string): string {
+  const file = `${ART}/${name}`;
+  fs.mkdirSync(ART, { recursive: true });
+  fs.writeFileSync(file, Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAD6AHyd9ZVJQAAAABJRU5ErkJggg==', 'base64'));
+  return file;
+}
+
+/** Taps a photo slot (or "添加图片"), chooses the album and hands the chooser the files. */
+export async function albumPhotos(page: Page, slot: string, files: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: slot, exact: true }).last().click();
+  await text(page, /^(相册选择|从相册选择)$/).click();
+  await (await chooser).setFiles(files);
+}
+
+/** Drags a list down with the mouse from an element of it, the way the browser build pulls to refresh. */
+export async function pullDown(page: Page, from: Locator): Promise<void> {
+  const box = await from.boundingBox();
+  assert.ok(box, 'nothing to pull down from');
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 15);
+  await page.mouse.up();
+}
+
+/** Taps the keys of the app's own keypad. */
+export async function keypad(page: Page, digits: string): Promise<void> {
+  for (const d of digits) await page.getByRole('button', { name: d, exact: true }).last().click();
+}
+
+/** The first element showing exactly this text (a dialog over the shell). */
+export const visible = (page: Page, t: string) => page.getByText(t, { exact: true }).first();

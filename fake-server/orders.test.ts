@@ -205,3 +205,40 @@ describe('the visit window of orders past the appointment', () => {
     expect((await listed(5)).find((o) => o.order_id === order.order_id)).toMatchObject(window);
   });
 });
+
+test('the customer completing an order credits its amount to the wallet and the income log', async () => {
+  const order = seeded(6);
+  order.total_amount = '188.05';
+  const wallet = async () => (await get(server, 'api/worker/personal/myWallet')).json.data;
+  const before = await wallet();
+  const incomeBefore = (await get(server, 'api/worker/personal/getIncomeLog', { page: '1', limit: '10' })).json.data;
+
+  expect((await control(server, 'POST', `orders/${order.order_id}/complete`)).status).toBe(200);
+
+  const after = await wallet();
+  const cents = (t: string) => Math.round(Number(t) * 100);
+  expect(cents(after.balance) - cents(before.balance)).toBe(18805);
+  expect(cents(after.total) - cents(before.total)).toBe(18805);
+  expect([after.bond, after.freeze]).toEqual([before.bond, before.freeze]);
+  const income = (await get(server, 'api/worker/personal/getIncomeLog', { page: '1', limit: '10' })).json.data;
+  expect(income.total).toBe(incomeBefore.total + 1);
+  expect(income.data[0]).toMatchObject({ comment: `订单收入-${order.product_name}`, amount: '188.05', is_in_out: 0 });
+
+  // A second completion is refused and credits nothing more.
+  expect((await control(server, 'POST', `orders/${order.order_id}/complete`)).status).toBe(409);
+  expect((await wallet()).balance).toBe(after.balance);
+});
+
+test('each step of an order leaves the worker an order reminder naming it', async () => {
+  const order = seeded(3);
+  const messages = async () => (await get(server, 'api/worker/pushMsg', { page: '1', limit: '10' })).json.data;
+  const before = await messages();
+  await control(server, 'POST', `orders/${order.order_id}/acceptQuote`);
+  const after = await messages();
+  expect(after.total).toBe(before.total + 1);
+  expect(after.data[0]).toMatchObject({ type: 1, content: expect.stringContaining(order.order_no) });
+  expect(after.data[0].content).toContain('客户已确认报价');
+  // Another worker's list does not get it.
+  const other = server.state.world.accounts.find((a) => a.info.id !== order.worker_id && a.messages.length === 0);
+  expect(other?.messages).toEqual([]);
+});

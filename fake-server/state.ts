@@ -5,11 +5,37 @@
  * instance of FakeState; tests may reach into it too.
  */
 import { makeOffers, type Account, createWorld, ENROLMENT_WORKERS, MAIN_WORKER, makeArticles, makeIncomeLog, makeMessages, NEW_WORKER, OTHER_WORKER, type Order, WALLET_WORKER, type World } from './seed';
-import { parseDateTime, randomHex, seededRandom } from './util';
+import { fmtDateTime, parseDateTime, randomHex, seededRandom } from './util';
 
 const MAX_RECORDED = 5000;
 /** The category whose articles `replaceArticles` generates. */
 const LONG_ARTICLE_CATEGORY = 11;
+
+/** What the order reminder tells at each status an order reaches. */
+const ORDER_STEP_WORDS: Record<number, string> = {
+  0: '已接单，请及时预约上门时间',
+  1: '已预约，请按时上门',
+  2: '已上门签到',
+  3: '报价已提交，等待客户确认',
+  4: '客户已确认报价，请开始服务',
+  5: '服务已开始',
+  6: '服务已完工，等待客户确认',
+  7: '交易成功，收入已到账',
+};
+
+/** A money text ("12.50") in whole cents; anything unreadable counts as 0. */
+function toCents(text: string): number {
+  const m = /^(-?)(\d+)(?:\.(\d{1,2}))?$/.exec(String(text).trim());
+  if (!m) return 0;
+  const cents = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'));
+  return m[1] ? -cents : cents;
+}
+
+function fromCents(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const abs = Math.abs(cents);
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
 
 export type FaultKind = 'delay' | 'status500' | 'nonJson' | 'code9001';
 
@@ -185,9 +211,42 @@ export class FakeState {
     this.world.articles = [...makeArticles(count, LONG_ARTICLE_CATEGORY, firstId, new Date()), ...others];
   }
 
+  /**
+   * Moves an order to `status` as the platform does: the worker's order
+   * carries the status too, the worker gets an order reminder in the
+   * messages, and once the customer has completed it (交易成功) the order's
+   * amount is credited to the worker's wallet with a line in the income log.
+   */
   setServiceStatus(order: Order, status: number): void {
+    const was = order.service_status;
     order.service_status = status;
     if (order.worker_order) order.worker_order.service_status = status;
     else order.worker_order = { service_status: status, start_time: order.start_time ?? null, end_time: order.end_time ?? null };
+    const account = order.worker_id == null ? undefined : this.accountById(order.worker_id);
+    if (!account || was === status) return;
+    const now = fmtDateTime(new Date());
+    account.messages.unshift({
+      id: this.nextId(),
+      type: 1,
+      created_at: now,
+      content: `订单${order.order_no}（${order.product_name}）：${ORDER_STEP_WORDS[status] ?? '状态已更新'}`,
+    });
+    if (status === 7) this.creditIncome(account, order, now);
+  }
+
+  /** Adds the order's amount to the available balance and the total, in whole cents. */
+  private creditIncome(account: Account, order: Order, at: string): void {
+    const cents = toCents(order.total_amount);
+    if (cents <= 0) return;
+    const w = account.wallet;
+    w.balance = fromCents(toCents(w.balance) + cents);
+    w.total = fromCents(toCents(w.total) + cents);
+    account.incomeLog.unshift({
+      id: this.nextId(),
+      comment: `订单收入-${order.product_name}`,
+      amount: fromCents(cents),
+      is_in_out: 0,
+      create_time: at,
+    });
   }
 }
