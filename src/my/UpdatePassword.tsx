@@ -3,11 +3,10 @@
  * number. The password travels only as its salted MD5 with a fresh salt for
  * every submit; the worker stays signed in.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/app_theme/AppTheme';
-import { isOk, msgOf } from '@/api/ApiResponse';
 import { SmsCodeType } from '@/api/Sms';
 import { UserApi } from '@/api/UserApi';
 import { AppBar } from '@/components/AppBar';
@@ -18,46 +17,32 @@ import { CodeField, PasswordField } from '@/login/SignInParts';
 import { useSmsCode } from '@/login/useSmsCode';
 import { UserModel } from '@/model/UserModel';
 import { CurrentMobile, FormButton, FormPanel } from '@/my/AccountForm';
+import { useAccountSubmit } from '@/my/useAccountSubmit';
 import { NavTo } from '@/utils/NavTo';
-import { ToastUtil } from '@/utils/ToastUtil';
 
 export function useUpdatePassword() {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [isObscured, setObscured] = useState(true);
-  const [isBusy, setBusy] = useState(false);
-  const isSubmitting = useRef(false);
-  const isShown = useRef(true);
+  const { isBusy, submit } = useAccountSubmit();
   const sms = useSmsCode(SmsCodeType.resetPassword);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   const canSubmit = code !== '' && password !== '';
 
   const postSubmit = async () => {
-    if (!canSubmit || isSubmitting.current) return;
-    isSubmitting.current = true;
-    setBusy(true);
-    try {
-      const salt = newSalt();
-      const res = await UserApi.resetPassword({
-        mobile_phone: UserModel.state.mobilePhone,
-        verify_code: code,
-        password: saltedPassword(password, salt),
-        salt,
-      });
-      if (!isShown.current || res == null) return;
-      ToastUtil.show(msgOf(res));
-      if (isOk(res)) NavTo.pop();
-    } finally {
-      isSubmitting.current = false;
-      if (isShown.current) setBusy(false);
-    }
+    if (!canSubmit) return;
+    await submit(
+      () => {
+        const salt = newSalt();
+        return UserApi.resetPassword({
+          mobile_phone: UserModel.state.mobilePhone,
+          verify_code: code,
+          password: saltedPassword(password, salt),
+          salt,
+        });
+      },
+      () => NavTo.pop(),
+    );
   };
 
   return {
