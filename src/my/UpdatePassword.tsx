@@ -4,19 +4,15 @@
  * every submit; the worker stays signed in.
  */
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app_theme/AppTheme';
 import { SmsCodeType } from '@/api/Sms';
 import { UserApi } from '@/api/UserApi';
-import { AppBar } from '@/components/AppBar';
-import { ModalProgress } from '@/components/ModalProgress';
 import { CodeButton } from '@/login/CodeButton';
 import { newSalt, saltedPassword } from '@/login/signIn';
 import { CodeField, PasswordField } from '@/login/SignInParts';
 import { useSmsCode } from '@/login/useSmsCode';
 import { UserModel } from '@/model/UserModel';
-import { CurrentMobile, FormButton, FormPanel } from '@/my/AccountForm';
+import { AccountPage, CurrentMobile, FormButton, FormPanel } from '@/my/AccountForm';
 import { useAccountSubmit } from '@/my/useAccountSubmit';
 import { NavTo } from '@/utils/NavTo';
 
@@ -64,23 +60,13 @@ export function UpdatePassword() {
   const s = useUpdatePassword();
   const { mobilePhone } = UserModel.use();
   return (
-    <ModalProgress loading={s.isBusy} text="加载中...">
-      <View style={styles.page}>
-        <AppBar title="修改登录密码" />
-        <Pressable accessible={false} style={styles.body} onPress={Keyboard.dismiss}>
-          <FormPanel>
-            <CurrentMobile caption="原手机号码：" mobile={mobilePhone} />
-            <CodeField value={s.code} onChangeText={s.setCode} button={<CodeButton label={s.codeLabel} onPress={s.getPhoneCode} />} />
-            <PasswordField value={s.password} onChangeText={s.setPassword} isObscured={s.isObscured} onToggleObscured={s.toggleObscured} />
-          </FormPanel>
-          <FormButton title="确定" isDisabled={!s.canSubmit} onPress={s.postSubmit} />
-        </Pressable>
-      </View>
-    </ModalProgress>
+    <AccountPage title="修改登录密码" isBusy={s.isBusy}>
+      <FormPanel>
+        <CurrentMobile caption="原手机号码：" mobile={mobilePhone} />
+        <CodeField value={s.code} onChangeText={s.setCode} button={<CodeButton label={s.codeLabel} onPress={s.getPhoneCode} />} />
+        <PasswordField value={s.password} onChangeText={s.setPassword} isObscured={s.isObscured} onToggleObscured={s.toggleObscured} />
+      </FormPanel>
+      <FormButton title="确定" isDisabled={!s.canSubmit} onPress={s.postSubmit} />
+    </AccountPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.colors.scaffold },
-  body: { flex: 1, cursor: 'auto' },
-});
