@@ -11,15 +11,15 @@ import { SmsCodeType } from '@/api/Sms';
 import { UserApi } from '@/api/UserApi';
 import { useSmsCode } from '@/login/useSmsCode';
 import { UserModel } from '@/model/UserModel';
-import { useAccountSubmit } from '@/my/useAccountSubmit';
 import { NavTo } from '@/utils/NavTo';
+import { useSubmit } from '@/utils/useSubmit';
 
 export function useChangeMobile() {
   const [step, setStep] = useState<0 | 1>(0);
   const [mobile, setMobile] = useState('');
   const [oldCode, setOldCode] = useState('');
   const [code, setCode] = useState('');
-  const { isBusy, submit } = useAccountSubmit();
+  const { isBusy, submit } = useSubmit();
   const oldSms = useSmsCode(SmsCodeType.changeMobile);
   const newSms = useSmsCode(SmsCodeType.changeMobile);
 

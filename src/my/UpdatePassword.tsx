@@ -13,14 +13,14 @@ import { CodeField, PasswordField } from '@/login/SignInParts';
 import { useSmsCode } from '@/login/useSmsCode';
 import { UserModel } from '@/model/UserModel';
 import { AccountPage, CurrentMobile, FormButton, FormPanel } from '@/my/AccountForm';
-import { useAccountSubmit } from '@/my/useAccountSubmit';
 import { NavTo } from '@/utils/NavTo';
+import { useSubmit } from '@/utils/useSubmit';
 
 export function useUpdatePassword() {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [isObscured, setObscured] = useState(true);
-  const { isBusy, submit } = useAccountSubmit();
+  const { isBusy, submit } = useSubmit();
   const sms = useSmsCode(SmsCodeType.resetPassword);
 
   const canSubmit = code !== '' && password !== '';

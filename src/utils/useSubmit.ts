@@ -1,14 +1,14 @@
 /**
- * The submit the change of mobile number and the password update share: one
- * request at a time under the page's own overlay, its reply toasted, and the
- * caller's success step run only while the page is still shown.
+ * The submit of the account forms (mobile number, login and pay passwords):
+ * one request at a time under the page's own overlay, its reply toasted, and
+ * the caller's success step run only while the page is still shown.
  */
 import { useEffect, useRef, useState } from 'react';
 
 import { type ApiResponse, isOk, msgOf } from '@/api/ApiResponse';
 import { ToastUtil } from '@/utils/ToastUtil';
 
-export function useAccountSubmit() {
+export function useSubmit() {
   const [isBusy, setBusy] = useState(false);
   const isSubmitting = useRef(false);
   const isShown = useRef(true);
