@@ -4,11 +4,11 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isOk, msgOf, dataList } from '@/api/ApiResponse';
+import { dataList, isOk } from '@/api/ApiResponse';
 import { AreaApi } from '@/api/AreaApi';
 import { UserApi } from '@/api/UserApi';
 import type { LocalityResult } from '@/enter/Locality.hooks';
-import { eventBus, LoggedEvent } from '@/events/eventBus';
+import { saveStep } from '@/enter/saveStep';
 import { NavTo } from '@/utils/NavTo';
 import { asRecord, type Rec, recordsOf, textOf } from '@/utils/readRecord';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -116,17 +116,11 @@ export function useAddress(info: Rec | undefined, isEnter: boolean) {
       ToastUtil.show('请输入小区和详细地址');
       return;
     }
-    saving.current = true;
-    setBusy(true);
-    const res = await UserApi.editWorkerLocality(r);
-    saving.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    ToastUtil.show(msgOf(res));
-    eventBus().fire(new LoggedEvent());
-    if (!isOk(res)) return;
-    if (isEnter) void NavTo.pushReplacement('ServiceScope', { isEnter: true });
-    else NavTo.pop(true);
+    await saveStep(
+      () => UserApi.editWorkerLocality(r),
+      isEnter ? () => void NavTo.pushReplacement('ServiceScope', { isEnter: true }) : undefined,
+      { saving, mounted, setBusy },
+    );
   }, [address, estateName, isEnter]);
 
   return { busy, areaName, estateName, setEstateName, address, setAddress, pickPlace, save };

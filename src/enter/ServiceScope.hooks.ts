@@ -4,14 +4,14 @@
  */
 import { useEffect, useRef, useState } from 'react';
 
-import { dataList, isOk, msgOf } from '@/api/ApiResponse';
+import { dataList, isOk } from '@/api/ApiResponse';
 import { AreaApi } from '@/api/AreaApi';
 import { UserApi } from '@/api/UserApi';
 import { DialogUtil } from '@/components/DialogUtil';
 import { openKeyAreaSheet } from '@/enter/KeyAreaSheet';
 import { areaBody, candidatesOf, coreAreaOf, hasAddress, type KeyArea, keyLabel, savedKeyAreas } from '@/enter/serviceAreas';
-import { eventBus, LoggedEvent } from '@/events/eventBus';
 import { UserModel } from '@/model/UserModel';
+import { saveStep } from '@/enter/saveStep';
 import { NavTo } from '@/utils/NavTo';
 import { type Rec, recordsOf, textOf } from '@/utils/readRecord';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -70,17 +70,11 @@ export function useServiceScope(isEnter: boolean) {
       ToastUtil.show('请先填写所在地址');
       return;
     }
-    saving.current = true;
-    setBusy(true);
-    const res = await UserApi.addWorkerArea(areaBody(areaId, keys));
-    saving.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    ToastUtil.show(msgOf(res));
-    eventBus().fire(new LoggedEvent());
-    if (!isOk(res)) return;
-    if (isEnter) void NavTo.pushReplacement('ServiceSkill', { isEnter: true });
-    else NavTo.pop(true);
+    await saveStep(
+      () => UserApi.addWorkerArea(areaBody(areaId, keys)),
+      isEnter ? () => void NavTo.pushReplacement('ServiceSkill', { isEnter: true }) : undefined,
+      { saving, mounted, setBusy },
+    );
   };
 
   return {

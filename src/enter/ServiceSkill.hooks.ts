@@ -9,10 +9,10 @@
  */
 import { useEffect, useRef, useState } from 'react';
 
-import { dataList, isOk, msgOf } from '@/api/ApiResponse';
+import { dataList, isOk } from '@/api/ApiResponse';
 import { SkillApi } from '@/api/SkillApi';
 import { UserApi } from '@/api/UserApi';
-import { eventBus, LoggedEvent } from '@/events/eventBus';
+import { saveStep } from '@/enter/saveStep';
 import { NavTo } from '@/utils/NavTo';
 import { type Rec, recordsOf, textOf } from '@/utils/readRecord';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -90,17 +90,11 @@ export function useServiceSkill(isEnter: boolean) {
       ToastUtil.show('请选择服务技能');
       return;
     }
-    saving.current = true;
-    setBusy(true);
-    const res = await UserApi.updateMySkill({ skill_ids: selection.map((s) => s.id as number | string) });
-    saving.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    ToastUtil.show(msgOf(res));
-    eventBus().fire(new LoggedEvent());
-    if (!isOk(res)) return;
-    if (isEnter) void NavTo.pushReplacement('Identity');
-    else NavTo.pop(true);
+    await saveStep(
+      () => UserApi.updateMySkill({ skill_ids: selection.map((s) => s.id as number | string) }),
+      isEnter ? () => void NavTo.pushReplacement('Identity') : undefined,
+      { saving, mounted, setBusy },
+    );
   };
 
   const groups = childrenOf(tree[tab]);

@@ -1,15 +1,31 @@
 /**
  * Pieces the change of mobile number and the password update share: the
+ * page under its overlay (a tap outside the fields closes the keyboard), the
  * white form panel, the grey line with the current number (masked), a plain
  * number field, and the submit button under the panel.
  */
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme } from '@/app_theme/AppTheme';
+import { AppBar } from '@/components/AppBar';
+import { ModalProgress } from '@/components/ModalProgress';
 import { SubmitButton } from '@/login/SignInParts';
 import { sp, w } from '@/utils/ScreenUtil';
 import { StringUtil } from '@/utils/StringUtil';
+
+export function AccountPage({ title, isBusy, children }: { title: string; isBusy: boolean; children: ReactNode }) {
+  return (
+    <ModalProgress loading={isBusy} text="加载中...">
+      <View style={styles.page}>
+        <AppBar title={title} />
+        <Pressable accessible={false} style={styles.body} onPress={Keyboard.dismiss}>
+          {children}
+        </Pressable>
+      </View>
+    </ModalProgress>
+  );
+}
 
 export function FormPanel({ children }: { children: ReactNode }) {
   return <View style={styles.panel}>{children}</View>;
@@ -52,6 +68,8 @@ export function FormButton({ title, isDisabled, onPress }: { title: string; isDi
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.colors.scaffold },
+  body: { flex: 1, cursor: 'auto' },
   panel: { backgroundColor: AppTheme.colors.background, paddingHorizontal: 16, paddingTop: 20, paddingBottom: w(50) },
   current: { color: AppTheme.colors.gray, fontSize: sp(32), marginBottom: w(10) },
   row: {

@@ -5,54 +5,37 @@
  * On success UserModel takes the new number (name, photo and record stay)
  * and the page closes.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { isOk, msgOf } from '@/api/ApiResponse';
 import { SmsCodeType } from '@/api/Sms';
 import { UserApi } from '@/api/UserApi';
 import { useSmsCode } from '@/login/useSmsCode';
 import { UserModel } from '@/model/UserModel';
 import { NavTo } from '@/utils/NavTo';
-import { ToastUtil } from '@/utils/ToastUtil';
+import { useSubmit } from '@/utils/useSubmit';
 
 export function useChangeMobile() {
   const [step, setStep] = useState<0 | 1>(0);
   const [mobile, setMobile] = useState('');
   const [oldCode, setOldCode] = useState('');
   const [code, setCode] = useState('');
-  const [isBusy, setBusy] = useState(false);
-  const isSubmitting = useRef(false);
-  const isShown = useRef(true);
+  const { isBusy, submit } = useSubmit();
   const oldSms = useSmsCode(SmsCodeType.changeMobile);
   const newSms = useSmsCode(SmsCodeType.changeMobile);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   const canNext = oldCode !== '';
   const canSubmit = mobile !== '' && code !== '';
 
   const postSubmit = async () => {
-    if (!canSubmit || isSubmitting.current) return;
-    isSubmitting.current = true;
-    setBusy(true);
-    try {
-      const res = await UserApi.updateMobile(mobile, oldCode, code);
-      if (!isShown.current || res == null) return;
-      ToastUtil.show(msgOf(res));
-      if (isOk(res)) {
+    if (!canSubmit) return;
+    await submit(
+      () => UserApi.updateMobile(mobile, oldCode, code),
+      () => {
         const u = UserModel.state;
         u.update(true, u.name, mobile, u.profileUrl, { info: u.info });
         NavTo.pop();
-      }
-    } finally {
-      isSubmitting.current = false;
-      if (isShown.current) setBusy(false);
-    }
+      },
+    );
   };
 
   return {

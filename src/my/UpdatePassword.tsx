@@ -3,61 +3,42 @@
  * number. The password travels only as its salted MD5 with a fresh salt for
  * every submit; the worker stays signed in.
  */
-import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
 
-import { AppTheme } from '@/app_theme/AppTheme';
-import { isOk, msgOf } from '@/api/ApiResponse';
 import { SmsCodeType } from '@/api/Sms';
 import { UserApi } from '@/api/UserApi';
-import { AppBar } from '@/components/AppBar';
-import { ModalProgress } from '@/components/ModalProgress';
 import { CodeButton } from '@/login/CodeButton';
 import { newSalt, saltedPassword } from '@/login/signIn';
 import { CodeField, PasswordField } from '@/login/SignInParts';
 import { useSmsCode } from '@/login/useSmsCode';
 import { UserModel } from '@/model/UserModel';
-import { CurrentMobile, FormButton, FormPanel } from '@/my/AccountForm';
+import { AccountPage, CurrentMobile, FormButton, FormPanel } from '@/my/AccountForm';
 import { NavTo } from '@/utils/NavTo';
-import { ToastUtil } from '@/utils/ToastUtil';
+import { useSubmit } from '@/utils/useSubmit';
 
 export function useUpdatePassword() {
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [isObscured, setObscured] = useState(true);
-  const [isBusy, setBusy] = useState(false);
-  const isSubmitting = useRef(false);
-  const isShown = useRef(true);
+  const { isBusy, submit } = useSubmit();
   const sms = useSmsCode(SmsCodeType.resetPassword);
-
-  useEffect(() => {
-    isShown.current = true;
-    return () => {
-      isShown.current = false;
-    };
-  }, []);
 
   const canSubmit = code !== '' && password !== '';
 
   const postSubmit = async () => {
-    if (!canSubmit || isSubmitting.current) return;
-    isSubmitting.current = true;
-    setBusy(true);
-    try {
-      const salt = newSalt();
-      const res = await UserApi.resetPassword({
-        mobile_phone: UserModel.state.mobilePhone,
-        verify_code: code,
-        password: saltedPassword(password, salt),
-        salt,
-      });
-      if (!isShown.current || res == null) return;
-      ToastUtil.show(msgOf(res));
-      if (isOk(res)) NavTo.pop();
-    } finally {
-      isSubmitting.current = false;
-      if (isShown.current) setBusy(false);
-    }
+    if (!canSubmit) return;
+    await submit(
+      () => {
+        const salt = newSalt();
+        return UserApi.resetPassword({
+          mobile_phone: UserModel.state.mobilePhone,
+          verify_code: code,
+          password: saltedPassword(password, salt),
+          salt,
+        });
+      },
+      () => NavTo.pop(),
+    );
   };
 
   return {
@@ -79,23 +60,13 @@ export function UpdatePassword() {
   const s = useUpdatePassword();
   const { mobilePhone } = UserModel.use();
   return (
-    <ModalProgress loading={s.isBusy} text="加载中...">
-      <View style={styles.page}>
-        <AppBar title="修改登录密码" />
-        <Pressable accessible={false} style={styles.body} onPress={Keyboard.dismiss}>
-          <FormPanel>
-            <CurrentMobile caption="原手机号码：" mobile={mobilePhone} />
-            <CodeField value={s.code} onChangeText={s.setCode} button={<CodeButton label={s.codeLabel} onPress={s.getPhoneCode} />} />
-            <PasswordField value={s.password} onChangeText={s.setPassword} isObscured={s.isObscured} onToggleObscured={s.toggleObscured} />
-          </FormPanel>
-          <FormButton title="确定" isDisabled={!s.canSubmit} onPress={s.postSubmit} />
-        </Pressable>
-      </View>
-    </ModalProgress>
+    <AccountPage title="修改登录密码" isBusy={s.isBusy}>
+      <FormPanel>
+        <CurrentMobile caption="原手机号码：" mobile={mobilePhone} />
+        <CodeField value={s.code} onChangeText={s.setCode} button={<CodeButton label={s.codeLabel} onPress={s.getPhoneCode} />} />
+        <PasswordField value={s.password} onChangeText={s.setPassword} isObscured={s.isObscured} onToggleObscured={s.toggleObscured} />
+      </FormPanel>
+      <FormButton title="确定" isDisabled={!s.canSubmit} onPress={s.postSubmit} />
+    </AccountPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.colors.scaffold },
-  body: { flex: 1, cursor: 'auto' },
-});

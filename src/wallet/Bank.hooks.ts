@@ -1,12 +1,11 @@
 /** The bank-card list: loads the cards, and adds one only for a verified worker. */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isOk } from '@/api/ApiResponse';
-import { WalletApi } from '@/api/WalletApi';
 import { UserModel } from '@/model/UserModel';
 import { NavTo } from '@/utils/NavTo';
-import { type Rec, recordsOf } from '@/utils/readRecord';
+import type { Rec } from '@/utils/readRecord';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { loadBankCards } from '@/wallet/bankCards';
 
 export function useBank() {
   const shown = useRef(true);
@@ -15,9 +14,9 @@ export function useBank() {
 
   const loadData = useCallback(
     () =>
-      WalletApi.getBanks().then((res) => {
+      loadBankCards().then((list) => {
         if (!shown.current) return;
-        if (isOk(res) && Array.isArray(res.data)) setCards(recordsOf(res.data));
+        if (list) setCards(list);
         setFirstLoad(false);
       }),
     [],

@@ -10,7 +10,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { isOk, msgOf } from '@/api/ApiResponse';
 import { SmsCodeType } from '@/api/Sms';
 import { UserApi } from '@/api/UserApi';
 import { KeyboardSheet, type KeyboardSheetHandle } from '@/components/KeyboardSheet';
@@ -18,7 +17,7 @@ import { useSmsCode } from '@/login/useSmsCode';
 import { UserModel } from '@/model/UserModel';
 import { CryptorUtil } from '@/utils/CryptorUtil';
 import { NavTo } from '@/utils/NavTo';
-import { ToastUtil } from '@/utils/ToastUtil';
+import { useSubmit } from '@/utils/useSubmit';
 
 export const PAY_PASSWORD_DIGITS = 6;
 
@@ -26,22 +25,18 @@ export const PAY_PASSWORD_DIGITS = 6;
 export const canSetPayPassword = (code: string, digitCount: number) => code !== '' && digitCount === PAY_PASSWORD_DIGITS;
 
 export function usePayPassword() {
-  const shown = useRef(true);
   const mobile = UserModel.use().mobilePhone;
   const sms = useSmsCode(SmsCodeType.payPassword);
   const [code, setCode] = useState('');
   const [digitCount, setDigitCount] = useState(0);
-  const [busy, setBusy] = useState(false);
+  const { isBusy: busy, submit } = useSubmit();
   const digits = useRef('');
   const keypad = useRef<KeyboardSheetHandle | undefined>(undefined);
-  const submitting = useRef(false);
 
   useEffect(() => {
-    shown.current = true;
     const held = digits;
     const open = keypad;
     return () => {
-      shown.current = false;
       held.current = '';
       open.current?.close();
     };
@@ -64,22 +59,16 @@ export function usePayPassword() {
   const canSubmit = canSetPayPassword(code, digitCount);
 
   const postSubmit = async () => {
-    if (!canSubmit || submitting.current) return;
-    submitting.current = true;
-    setBusy(true);
-    try {
-      const res = await UserApi.resetPayPassword({
-        mobile_phone: UserModel.state.mobilePhone,
-        verify_code: code,
-        payment_password: CryptorUtil.getMd5(digits.current),
-      });
-      if (!shown.current) return;
-      ToastUtil.show(msgOf(res));
-      if (isOk(res)) NavTo.pop();
-    } finally {
-      submitting.current = false;
-      if (shown.current) setBusy(false);
-    }
+    if (!canSubmit) return;
+    await submit(
+      () =>
+        UserApi.resetPayPassword({
+          mobile_phone: UserModel.state.mobilePhone,
+          verify_code: code,
+          payment_password: CryptorUtil.getMd5(digits.current),
+        }),
+      () => NavTo.pop(),
+    );
   };
 
   return {

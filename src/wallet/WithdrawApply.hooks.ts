@@ -19,6 +19,7 @@ import { type Decimal, Money } from '@/utils/Money';
 import { NavTo } from '@/utils/NavTo';
 import { asRecord, type Rec, recordsOf } from '@/utils/readRecord';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { loadBankCards } from '@/wallet/bankCards';
 
 const ZERO = Money.parse(0)!;
 
@@ -64,9 +65,9 @@ export function useWithdrawApply(wallet: Rec) {
     void CommonApi.getSettings().then((res) => {
       if (shown.current && isOk(res)) setRate(readRate(dataList(res)));
     });
-    void WalletApi.getBanks().then((res) => {
+    void loadBankCards().then((list) => {
       if (!shown.current) return;
-      if (isOk(res) && Array.isArray(res.data)) setCards(recordsOf(res.data));
+      if (list) setCards(list);
       setBusy(false);
     });
   }, []);
