@@ -259,7 +259,8 @@ test('a worker from the first launch to a paid-out order, then a second worker o
   await text(page, '转出到新卡').click();
   const cardField = page.getByPlaceholder('输入本人银行卡号');
   await cardField.click();
-  await cardField.pressSequentially('6222021234567890');
+  // One change with the whole number: the bank lookup's race with typing is the wallet tests' business.
+  await cardField.fill('6222021234567890');
   await text(page, '中国工商银行 贷记卡').waitFor({ timeout: 10_000 });
   await page.getByRole('button', { name: '提交卡号', exact: true }).click();
   await text(page, '中国工商银行贷记卡(7890)').waitFor();

@@ -86,7 +86,10 @@ test('a newcomer sets a pay password, adds a card on the way and withdraws 100 a
   const field = page.getByPlaceholder('输入本人银行卡号');
   const slowAnswer = page.waitForResponse((r) => /[?&]bin=622202$/.test(r.url()), { timeout: 30_000 });
   await field.click();
-  await field.pressSequentially('6222021234567890');
+  // A person's pace: the field regroups the digits after each key, and keys that land
+  // before that render are lost on the web (a controlled input re-set to its last value).
+  await field.pressSequentially('6222021234567890', { delay: 80 });
+  await until('the grouped card number', async () => (await field.inputValue()).replace(/ /g, '') === '6222021234567890');
   assert.equal(await field.inputValue(), '6222 0212 3456 7890 ');
   await text(page, '中国工商银行 贷记卡').waitFor();
   const bins = (await stack.requestsTo('api/bankbin')).map((r) => r.query.bin);
@@ -228,7 +231,10 @@ test('sending twice fast sends once; a failed add or a wrong code keeps what was
   await key(page, '添加银行卡').click();
   const field = page.getByPlaceholder('输入本人银行卡号');
   await field.click();
-  await field.pressSequentially('6228480402564890');
+  // A person's pace: the field regroups the digits after each key, and keys that land
+  // before that render are lost on the web (a controlled input re-set to its last value).
+  await field.pressSequentially('6228480402564890', { delay: 80 });
+  await until('the grouped card number', async () => (await field.inputValue()).replace(/ /g, '') === '6228480402564890');
   await text(page, '中国农业银行 借记卡').waitFor();
   await stack.control.fault('api/worker/bank/add', 'status500');
   await key(page, '提交卡号').dblclick();
