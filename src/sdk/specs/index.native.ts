@@ -14,12 +14,4 @@ export { default as QtFaceLiveness } from '@/sdk/specs/NativeQtFaceLiveness';
 export { default as QtInstallTrace } from '@/sdk/specs/NativeQtInstallTrace';
 export { default as QtKefu } from '@/sdk/specs/NativeQtKefu';
 
-export type { Spec as AppExitSpec } from '@/sdk/specs/NativeQtAppExit';
-export type { Spec as AppUpdaterSpec } from '@/sdk/specs/NativeQtAppUpdater';
-export type { Spec as BaiduLocationSpec } from '@/sdk/specs/NativeQtBaiduLocation';
-export type { Spec as BaiduMapSpec } from '@/sdk/specs/NativeQtBaiduMap';
-export type { Spec as BaiduMapSearchSpec } from '@/sdk/specs/NativeQtBaiduMapSearch';
-export type { Spec as CrashReportSpec } from '@/sdk/specs/NativeQtCrashReport';
-export type { Spec as FaceLivenessSpec } from '@/sdk/specs/NativeQtFaceLiveness';
-export type { Spec as InstallTraceSpec } from '@/sdk/specs/NativeQtInstallTrace';
-export type { Spec as KefuSpec } from '@/sdk/specs/NativeQtKefu';
+export type * from '@/sdk/specs/specTypes';
