@@ -4,7 +4,7 @@
  * The whole page is one virtualised list (blocks and filter bar as its
  * header), so a thousand offers scroll as smoothly as ten.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -39,6 +39,11 @@ export function Home() {
     </>
   );
   const renderItem = useCallback(({ item }: { item: Rec }) => <OfferCard row={item} type={type} />, [type]);
+  // The list (its module, its first layout pass and its rows) comes in a
+  // render of its own right after the first frame, so the tab shell and the
+  // top of the page are drawn without waiting for it. Until then the blocks
+  // sit where the list's header will hold them.
+  const showList = useDeferredValue(true, false);
 
   return (
     <ModalProgress loading={home.isBusy}>
@@ -49,17 +54,21 @@ export function Home() {
           </View>
         </View>
         <View style={styles.flex}>
-          <RefreshList
-            testID="home-list"
-            data={rows}
-            renderItem={renderItem}
-            keyExtractor={offerKey}
-            extraData={type}
-            ListHeaderComponent={header}
-            ListEmptyComponent={isLogin ? <NoOffers /> : <SignedOutBox />}
-            contentContainerStyle={styles.listContent}
-            onRefresh={home.onRefresh}
-          />
+          {showList ? (
+            <RefreshList
+              testID="home-list"
+              data={rows}
+              renderItem={renderItem}
+              keyExtractor={offerKey}
+              extraData={type}
+              ListHeaderComponent={header}
+              ListEmptyComponent={isLogin ? <NoOffers /> : <SignedOutBox />}
+              contentContainerStyle={styles.listContent}
+              onRefresh={home.onRefresh}
+            />
+          ) : (
+            <HomeBlocks />
+          )}
           <View style={styles.joinBox}>
             <HomeJoinBox />
           </View>
