@@ -5,25 +5,20 @@
  * fast "立即支付" is tapped, and amounts that are refused before sending.
  */
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import path from 'node:path';
 import { before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { loginToken, type SeenRequest, signedInStorage } from './harness';
-import { ART, setUpStack, shot, text, until } from './helpers';
+import { ART, setUpStack, shot, text, until, writePhoto } from './helpers';
 
 const stack = setUpStack();
 
 const PHOTO = path.join(ART, 'id-card-photo.png');
 
 before(() => {
-  // A tiny real PNG for the file chooser (1×1, green).
-  fs.writeFileSync(
-    PHOTO,
-    Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAD6AHyd9ZVJQAAAABJRU5ErkJggg==', 'base64'),
-  );
+  writePhoto('id-card-photo.png');
 });
 
 beforeEach(async () => {

@@ -7,37 +7,26 @@
  * and the skills from the home box.
  */
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import path from 'node:path';
 import { before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { loginToken, type SeenRequest, signedInStorage } from './harness';
-import { ART, setUpStack, shot, text, until } from './helpers';
+import { loginToken, signedInStorage } from './harness';
+import { appRequests, ART, setUpStack, shot, text, until, writePhoto } from './helpers';
 
 const PHOTO = path.join(ART, 'id-photo.png');
 
 const stack = setUpStack();
 
 before(() => {
-  // A tiny real PNG for the file chooser (1×1); the app re-encodes it as JPEG.
-  fs.mkdirSync(ART, { recursive: true });
-  fs.writeFileSync(
-    PHOTO,
-    Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAD6AHyd9ZVJQAAAABJRU5ErkJggg==', 'base64'),
-  );
+  writePhoto('id-photo.png');
 });
 
 beforeEach(async () => {
   await stack.control.clearFaults();
   await stack.control.reset();
 });
-
-/** The app's own requests to a path (not the test's look-ups from Node). */
-async function appRequests(p: string): Promise<SeenRequest[]> {
-  return (await stack.requestsTo(p)).filter((r) => /Mozilla/.test(r.headers['user-agent'] ?? ''));
-}
 
 async function openAs(mobile: string): Promise<Page> {
   const token = await loginToken(stack.apiUrl, { mobile, password: '123456' });
@@ -84,7 +73,7 @@ test('a new worker walks the whole chain and the home box follows', async () => 
   // Service areas.
   await text(page, '服务范围选择').waitFor();
   await noBusy(page);
-  const [edit] = await appRequests('api/worker/area/workerEdit');
+  const [edit] = await appRequests(stack, 'api/worker/area/workerEdit');
   assert.deepEqual(edit.body, {
     area_id: 111,
     area_info: '[1,11,111]',
@@ -107,7 +96,7 @@ test('a new worker walks the whole chain and the home box follows', async () => 
   // Skills.
   await text(page, '服务技能选择').waitFor();
   await noBusy(page);
-  const [areas] = await appRequests('api/worker/area/add');
+  const [areas] = await appRequests(stack, 'api/worker/area/add');
   assert.deepEqual(areas.body, [
     { area_id: 111, type: 0 },
     { area_id: 112, type: 1 },
@@ -122,7 +111,7 @@ test('a new worker walks the whole chain and the home box follows', async () => 
   // Verification choice and the identity check.
   await text(page, '身份认证').waitFor();
   await shot(page, 'enrolment-identity');
-  const [skills] = await appRequests('api/worker/mySkill');
+  const [skills] = await appRequests(stack, 'api/worker/mySkill');
   assert.deepEqual(skills.body, { skill_ids: [101, 104] });
   await text(page, '个人认证').click();
   await text(page, '个人实名认证').waitFor();
@@ -138,10 +127,10 @@ test('a new worker walks the whole chain and the home box follows', async () => 
   await text(page, '实名认证成功').waitFor({ timeout: 15_000 });
   await text(page, '2.个人用户保证金金额为人民币500.00元').waitFor();
   await shot(page, 'enrolment-success');
-  const uploads = await appRequests('api/getUploadUrl');
+  const uploads = await appRequests(stack, 'api/getUploadUrl');
   assert.equal(uploads.length, 3);
   for (const u of uploads) assert.deepEqual(u.query, { bucket: 'cert', ext: '.jpg' });
-  const [auth] = await appRequests('api/worker/auth/personalAuth');
+  const [auth] = await appRequests(stack, 'api/worker/auth/personalAuth');
   const body = auth.body as Record<string, string>;
   assert.deepEqual(Object.keys(body).sort(), ['face', 'face_base64', 'sfz_f', 'sfz_f_base64', 'sfz_z', 'sfz_z_base64']);
   for (const key of ['sfz_z_base64', 'sfz_f_base64', 'face_base64']) assert.ok(body[key].startsWith('/9j/'), `${key} is a JPEG`);
@@ -167,7 +156,7 @@ test('an enterprise worker passes the licence step; a refused verification keeps
   await text(page, '下一步').click();
   await text(page, '法人实名认证').waitFor();
   await text(page, '请上传法人真实的身份证照片，并通过人脸识别验证！').waitFor();
-  const [licence] = await appRequests('api/worker/auth/businessLicense');
+  const [licence] = await appRequests(stack, 'api/worker/auth/businessLicense');
   assert.match(String((licence.body as { url: string }).url), /^http/);
   await albumPhoto(page, '身份证人脸面');
   await albumPhoto(page, '身份证国徽面');
@@ -176,7 +165,7 @@ test('an enterprise worker passes the licence step; a refused verification keeps
   await page.evaluate(() => (globalThis as unknown as { __qtSdk: { face: { scriptNext(o: string): void } } }).__qtSdk.face.scriptNext('cancel'));
   await text(page, '下一步').click();
   await page.waitForTimeout(800);
-  assert.equal((await appRequests('api/worker/auth/enterpriseAuth')).length, 0);
+  assert.equal((await appRequests(stack, 'api/worker/auth/enterpriseAuth')).length, 0);
 
   // A failing reply: the notice shows and the photos stay.
   await stack.control.fault('api/worker/auth/enterpriseAuth', 'status500');
@@ -190,7 +179,7 @@ test('an enterprise worker passes the licence step; a refused verification keeps
   await stack.control.clearRequests();
   await text(page, '下一步').dblclick();
   await text(page, '企业认证成功').waitFor({ timeout: 15_000 });
-  assert.equal((await appRequests('api/worker/auth/enterpriseAuth')).length, 1);
+  assert.equal((await appRequests(stack, 'api/worker/auth/enterpriseAuth')).length, 1);
   await text(page, '2.企业用户保证金金额为人民币500.00元').waitFor();
   // The pay button waits for the tick, then the deposit payment takes the page's place.
   await text(page, '立即支付保证金').click();
@@ -221,7 +210,7 @@ test('editing areas and skills from the My tab pops back with the change', async
   await stack.control.clearRequests();
   await text(page, '确定').dblclick();
   await until('back on the My tab', async () => (await page.getByText('服务范围选择').count()) === 0);
-  assert.equal((await appRequests('api/worker/area/add')).length, 1);
+  assert.equal((await appRequests(stack, 'api/worker/area/add')).length, 1);
   await text(page, '服务区域').click();
   await noBusy(page);
   await text(page, '上城区、拱墅区').waitFor();
@@ -235,7 +224,7 @@ test('editing areas and skills from the My tab pops back with the change', async
   await text(page, '空调维修').click();
   await text(page, '确定').click();
   await until('back on the My tab', async () => (await page.getByText('服务技能选择').count()) === 0);
-  const [skills] = await appRequests('api/worker/mySkill');
+  const [skills] = await appRequests(stack, 'api/worker/mySkill');
   assert.deepEqual(skills.body, { skill_ids: [101, 104, 102] });
 
   // The core area changes only through the address: edited from its row, it follows once the record reloads.
@@ -271,6 +260,6 @@ test('a verified worker edits the skills from the home box, which then has nothi
   await text(page, '确定').click();
   await until('back on the home tab', async () => (await page.getByText('服务技能选择').count()) === 0);
   await until('the box to go', async () => (await page.getByText('选择设置服务技能').count()) === 0, 15_000);
-  const [skills] = await appRequests('api/worker/mySkill');
+  const [skills] = await appRequests(stack, 'api/worker/mySkill');
   assert.deepEqual(skills.body, { skill_ids: [301] });
 });

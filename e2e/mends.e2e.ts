@@ -10,7 +10,7 @@ import { beforeEach, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { loginToken, signedInStorage, WORKER } from './harness';
-import { setUpStack, shot, text, until } from './helpers';
+import { appRequests, back, setUpStack, shot, text, until } from './helpers';
 
 const CONSENTED = { 'agree.private.key': '1' };
 
@@ -21,11 +21,6 @@ beforeEach(async () => {
 });
 
 type Row = Record<string, unknown> & { order_id: number; member_address: string };
-
-/** The browser's own requests to a path (the test's look-ups come from Node). */
-async function appRequests(p: string) {
-  return (await stack.requestsTo(p)).filter((r) => /Mozilla/.test(r.headers['user-agent'] ?? ''));
-}
 
 async function ordersOf(token: string, body: Record<string, unknown>): Promise<Row[]> {
   const res = await fetch(`${stack.apiUrl}api/worker/order`, {
@@ -62,11 +57,6 @@ async function twoTapsInOneFrame(target: Locator): Promise<void> {
     el.click();
     el.click();
   });
-}
-
-/** The app bar's back arrow of the page on top. */
-async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '返回', exact: true }).last().click();
 }
 
 async function openSignedIn(): Promise<{ page: Page; token: string }> {
@@ -122,7 +112,7 @@ test('signed out, a tap on a tile itself opens the login screen and no list; aft
   await until('the offers of the signed-in worker', async () => (await homeCards(page).count()) > 0);
   assert.equal(await text(page, '暂无数据').isVisible(), false);
   // The deposit requirement is asked again with the new token.
-  const deposits = await appRequests('api/worker/deposit/getAmount');
+  const deposits = await appRequests(stack, 'api/worker/deposit/getAmount');
   assert.ok(deposits.some((r) => /^fake-/.test(r.headers.authorization ?? '')));
 });
 
@@ -217,7 +207,7 @@ test('two taps in one frame open one page, one quote sheet and send one quote; a
   await twoTapsInOneFrame(text(page, '确定'));
   await text(page, '报价成功，等待客户选择').waitFor();
   await page.waitForTimeout(500);
-  const sent = await appRequests('api/worker/order/subOrderOffer');
+  const sent = await appRequests(stack, 'api/worker/order/subOrderOffer');
   assert.deepEqual(
     sent.map((r) => r.body),
     [{ amount: typed, comment: '', order_id: quote.order_id }],
@@ -265,7 +255,7 @@ test('the visit-time picker opens at the wished window it books, with minutes 00
   await text(page, new RegExp(`^确定预约.*${start.slice(11, 13)}:00-${end.slice(11, 13)}:00上门？$`)).waitFor();
   await text(page, '确认').click();
   await text(page, '上门签到').waitFor();
-  const [sent] = await appRequests('api/worker/order/confirmAppoint');
+  const [sent] = await appRequests(stack, 'api/worker/order/confirmAppoint');
   assert.deepEqual(sent.body, { order_id: String(order.order_id), start_time: `${start.slice(0, 13)}:00:00`, end_time: `${end.slice(0, 13)}:00:00` });
 });
 

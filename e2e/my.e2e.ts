@@ -11,10 +11,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { loginToken, signedInStorage, WORKER } from './harness';
-import { ART, setUpStack, shot, text, until } from './helpers';
+import { ART, back, pullDown, setUpStack, shot, text, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -49,28 +49,12 @@ async function json(url: string, token: string): Promise<{ data: unknown }> {
   return (await res.json()) as { data: unknown };
 }
 
-async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '返回', exact: true }).last().click();
-}
-
 async function codeFor(page: Page, mobile: string): Promise<string> {
   await page.getByText('获取验证码', { exact: true }).last().click();
   await text(page, '发送成功').waitFor();
   let code: string | undefined;
   await until(`the SMS code for ${mobile}`, async () => (code = await stack.control.smsCode(mobile)) !== undefined);
   return code!;
-}
-
-/** Drags the page down with the mouse, the way the browser build pulls to refresh. */
-async function pullDown(page: Page, on: Locator): Promise<void> {
-  const box = await on.boundingBox();
-  assert.ok(box);
-  const x = box.x + box.width / 2;
-  const y = box.y + 10;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 15);
-  await page.mouse.up();
 }
 
 async function passwordLoginOk(mobile: string, password: string): Promise<boolean> {

@@ -7,25 +7,20 @@
  * a failed request that keeps everything chosen.
  */
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import path from 'node:path';
 import { before, beforeEach, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { loginToken, type SeenRequest, signedInStorage } from './harness';
-import { ART, setUpStack, shot, text, until } from './helpers';
+import { ART, back, pullDown, setUpStack, shot, text, until, writePhoto } from './helpers';
 
 const PHOTO = path.join(ART, 'site-photo.png');
 
 const stack = setUpStack();
 
 before(() => {
-  // A tiny real PNG for the file chooser (1×1, green).
-  fs.writeFileSync(
-    PHOTO,
-    Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAD6AHyd9ZVJQAAAABJRU5ErkJggg==', 'base64'),
-  );
+  writePhoto('site-photo.png');
 });
 
 beforeEach(async () => {
@@ -129,23 +124,6 @@ async function seenCards(page: Page): Promise<Set<string>> {
 }
 
 const sorted = (list: Iterable<string>) => [...list].sort();
-
-/** The app's back arrow of the page on top. */
-async function back(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '返回', exact: true }).last().click();
-}
-
-/** Drags the list down with the mouse, the way the browser build pulls to refresh. */
-async function pullDown(page: Page, on: Locator): Promise<void> {
-  const box = await on.boundingBox();
-  assert.ok(box);
-  const x = box.x + box.width / 2;
-  const y = box.y + 10;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + i * 15);
-  await page.mouse.up();
-}
 
 async function pickPhotos(page: Page, files: string[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');

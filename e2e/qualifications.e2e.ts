@@ -6,25 +6,20 @@
  * order taking switched off and on, and a refused switch that stays put.
  */
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import path from 'node:path';
 import { before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { loginToken, type SeenRequest, signedInStorage } from './harness';
-import { ART, setUpStack, shot, text, until } from './helpers';
+import { ART, idle, setUpStack, shot, text, until, writePhoto } from './helpers';
 
 const PHOTO = path.join(ART, 'certificate-photo.png');
 
 const stack = setUpStack();
 
 before(() => {
-  // A tiny real PNG for the file chooser (1×1).
-  fs.writeFileSync(
-    PHOTO,
-    Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAD6AHyd9ZVJQAAAABJRU5ErkJggg==', 'base64'),
-  );
+  writePhoto('certificate-photo.png');
 });
 
 /** The app's requests to a path (the test's own calls come from Node, not the browser). */
@@ -57,10 +52,6 @@ async function openMyTab(): Promise<{ page: Page; token: string }> {
   }
   await page.getByRole('tab', { name: '我的', exact: true }).click();
   return { page, token };
-}
-
-async function idle(page: Page): Promise<void> {
-  await until('the overlay to go', async () => !(await page.getByText(/^(加载中\.\.\.|请稍后\.\.\.)$/).first().isVisible()));
 }
 
 /** Lets a sheet finish rising, or a toast fade, before a look. */

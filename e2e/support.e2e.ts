@@ -8,25 +8,20 @@
  * article whose HTML shows while its script never runs and its link stays put.
  */
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import path from 'node:path';
 import { before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { loginToken, type SeenRequest, signedInStorage, WORKER } from './harness';
-import { ART, setUpStack, shot, text, until } from './helpers';
+import { ART, setUpStack, shot, text, until, writePhoto } from './helpers';
 
 const PHOTO = path.join(ART, 'feedback-photo.png');
 
 const stack = setUpStack();
 
 before(() => {
-  // A tiny real PNG for the file chooser (1×1, green).
-  fs.writeFileSync(
-    PHOTO,
-    Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkaPhfDwAD6AHyd9ZVJQAAAABJRU5ErkJggg==', 'base64'),
-  );
+  writePhoto('feedback-photo.png');
 });
 
 beforeEach(async () => {
