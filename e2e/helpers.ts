@@ -138,3 +138,53 @@ export async function keypad(page: Page, digits: string): Promise<void> {
 
 /** The first element showing exactly this text (a dialog over the shell). */
 export const visible = (page: Page, t: string) => page.getByText(t, { exact: true }).first();
+
+/**
+ * Taps at the centre of an element as a finger does: the touch screen in a
+ * touch context, the mouse at that point otherwise.
+ */
+export async function tapAt(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  assert.ok(box, 'nothing on screen to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const hasTouch = await page.evaluate(() => navigator.maxTouchPoints > 0);
+  if (hasTouch) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
+/** A person's pace between two keys. */
+const KEY_DELAY_MS = 90;
+
+/**
+ * Types into a field as a person does: a tap on the field where it shows,
+ * a moment for the focus to settle, then the keyboard key by key. `keys`
+ * may hold "\b" for a Backspace. Use it for every text a browser test enters.
+ */
+export async function typeInto(page: Page, field: Locator, keys: string): Promise<void> {
+  await tapAt(page, field);
+  await page.waitForTimeout(150);
+  await typeKeys(page, keys);
+}
+
+/** Types on the keyboard into whatever holds the focus, key by key ("\b" for Backspace). */
+export async function typeKeys(page: Page, keys: string): Promise<void> {
+  for (const k of keys) {
+    if (k === '\b') await page.keyboard.press('Backspace');
+    else await page.keyboard.type(k);
+    await page.waitForTimeout(KEY_DELAY_MS);
+  }
+}
+
+/** Empties the field the person is in: a tap at its end, then Backspace until it is empty. */
+export async function clearField(page: Page, field: Locator): Promise<void> {
+  await tapAt(page, field);
+  await page.waitForTimeout(150);
+  await page.keyboard.press('End');
+  const n = (await field.inputValue()).length;
+  for (let i = 0; i < n; i++) {
+    await page.keyboard.press('Backspace');
+    await page.waitForTimeout(30);
+  }
+}

@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type SeenRequest, WORKER } from './harness';
-import { setUpStack, shot, text, until } from './helpers';
+import { setUpStack, shot, text, typeInto, until } from './helpers';
 
 const CONSENTED = { 'agree.private.key': '1' };
 
@@ -93,8 +93,10 @@ test('by password: salted digest, token on later requests', async () => {
   const page = await openLogin();
   await text(page, '账号登录').click();
   await text(page, '忘记密码').waitFor();
-  await page.getByPlaceholder('请输入手机号').fill(WORKER.mobile);
-  await page.getByPlaceholder('请输入密码').fill(WORKER.password);
+  await typeInto(page, page.getByPlaceholder('请输入手机号'), WORKER.mobile);
+  await typeInto(page, page.getByPlaceholder('请输入密码'), WORKER.password);
+  assert.equal(await page.getByPlaceholder('请输入手机号').inputValue(), WORKER.mobile);
+  assert.equal(await page.getByPlaceholder('请输入密码').inputValue(), WORKER.password);
   await shot(page, 'sign-in-login-password');
   await page.getByRole('button', { name: '登录', exact: true }).last().click();
   await loginPageClosed(page);

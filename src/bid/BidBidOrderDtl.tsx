@@ -6,19 +6,7 @@
  */
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/app_theme/AppTheme';
@@ -27,6 +15,7 @@ import { OFFER_KIND_TEXTS, OfferKind } from '@/bid/OfferKind';
 import { parseOfferTime, visitWindowText } from '@/bid/OfferTime';
 import { OrderCoundDown } from '@/bid/OrderCoundDown';
 import { AppBar } from '@/components/AppBar';
+import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { ModalProgress } from '@/components/ModalProgress';
 import { NoData } from '@/components/NoData';
 import type { RootStackParamList } from '@/main/routes';
@@ -56,7 +45,7 @@ export function BidBidOrderDtl({ route }: StackScreenProps<RootStackParamList, '
                 <NoData />
               </View>
             ) : (
-              <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+              <KeyboardDismissArea style={styles.body}>
                 <OfferHeader record={dtl.record} word={texts?.word ?? ''} />
                 {dtl.isEditing ? null : <AttrsCard record={dtl.record} />}
                 {dtl.isEditing ? null : <OrderInfoCard record={dtl.record} />}
@@ -89,7 +78,7 @@ export function BidBidOrderDtl({ route }: StackScreenProps<RootStackParamList, '
                     <Text style={styles.counter}>{`${dtl.comment.length}/50`}</Text>
                   </View>
                 ) : null}
-              </Pressable>
+              </KeyboardDismissArea>
             )}
           </ScrollView>
           {dtl.failed ? null : (

@@ -3,13 +3,14 @@
  * nobody in and stores nothing; closes with no result after a success.
  */
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/app_theme/AppTheme';
 import { isOk, msgOf } from '@/api/ApiResponse';
 import { SmsCodeType } from '@/api/Sms';
 import { UserApi } from '@/api/UserApi';
 import { AppBar } from '@/components/AppBar';
+import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { ModalProgress } from '@/components/ModalProgress';
 import { CodeButton } from '@/login/CodeButton';
 import { newSalt, saltedPassword } from '@/login/signIn';
@@ -64,7 +65,7 @@ export function FindPassword() {
     <ModalProgress loading={s.isLoading} text="加载中...">
       <View style={styles.page}>
         <AppBar title="修改登录密码" />
-        <Pressable accessible={false} style={styles.form} onPress={Keyboard.dismiss}>
+        <KeyboardDismissArea style={styles.form}>
           <PhoneField value={s.mobile} onChangeText={s.setMobile} />
           <CodeField value={s.code} onChangeText={s.setCode} button={<CodeButton label={s.codeLabel} onPress={s.getPhoneCode} />} />
           <PasswordField
@@ -74,7 +75,7 @@ export function FindPassword() {
             onToggleObscured={s.toggleObscured}
           />
           <SubmitButton title="确定" isDisabled={!s.canSubmit} onPress={s.postSubmit} />
-        </Pressable>
+        </KeyboardDismissArea>
       </View>
     </ModalProgress>
   );

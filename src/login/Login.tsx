@@ -5,13 +5,14 @@
  * in (any way, or through a successful registration).
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { AppTheme } from '@/app_theme/AppTheme';
 import { isOk, msgOf } from '@/api/ApiResponse';
 import { SmsCodeType } from '@/api/Sms';
 import { LoginType, UserApi } from '@/api/UserApi';
 import { ModalProgress } from '@/components/ModalProgress';
+import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { eventBus, LoggedEvent } from '@/events/eventBus';
 import { CodeButton } from '@/login/CodeButton';
 import { completeSignIn, saltedPassword } from '@/login/signIn';
@@ -120,7 +121,7 @@ export function Login() {
   return (
     <ModalProgress loading={s.isLoading} text="加载中...">
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" bounces={false}>
-        <Pressable accessible={false} style={styles.body} onPress={Keyboard.dismiss}>
+        <KeyboardDismissArea style={styles.body}>
           <SignInHeader subtitle="欢迎使用栖桐师傅" icon={<CloseIcon />} iconLabel="关闭" onIconPress={() => NavTo.pop()} />
           <ModeTabs mode={s.mode} onSelect={s.setMode} />
           <View style={styles.form}>
@@ -152,7 +153,7 @@ export function Login() {
               </Text>
             </View>
           </View>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </ModalProgress>
   );

@@ -4,13 +4,14 @@
  * login page below then closes too.
  */
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/app_theme/AppTheme';
 import { msgOf } from '@/api/ApiResponse';
 import { SmsCodeType } from '@/api/Sms';
 import { UserApi } from '@/api/UserApi';
 import { BackArrow } from '@/components/AppBar';
+import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { ModalProgress } from '@/components/ModalProgress';
 import { CodeButton } from '@/login/CodeButton';
 import { completeSignIn, newSalt, saltedPassword } from '@/login/signIn';
@@ -78,7 +79,7 @@ export function Register() {
   return (
     <ModalProgress loading={s.isLoading} text="加载中...">
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" bounces={false}>
-        <Pressable accessible={false} style={styles.body} onPress={Keyboard.dismiss}>
+        <KeyboardDismissArea style={styles.body}>
           <SignInHeader subtitle="欢迎入驻栖桐家政" icon={<BackArrow />} iconLabel="返回" onIconPress={() => NavTo.pop()} />
           <View style={styles.form}>
             <PhoneField value={s.mobile} onChangeText={s.setMobile} />
@@ -92,7 +93,7 @@ export function Register() {
             <AgreementRow lead="我已阅读并同意" isChecked={s.isAgreed} onToggle={s.toggleAgreed} />
             <SubmitButton title="注册" onPress={s.submit} />
           </View>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </ModalProgress>
   );

@@ -5,10 +5,11 @@
  * number field, and the submit button under the panel.
  */
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme } from '@/app_theme/AppTheme';
 import { AppBar } from '@/components/AppBar';
+import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { ModalProgress } from '@/components/ModalProgress';
 import { SubmitButton } from '@/login/SignInParts';
 import { sp, w } from '@/utils/ScreenUtil';
@@ -19,9 +20,9 @@ export function AccountPage({ title, isBusy, children }: { title: string; isBusy
     <ModalProgress loading={isBusy} text="加载中...">
       <View style={styles.page}>
         <AppBar title={title} />
-        <Pressable accessible={false} style={styles.body} onPress={Keyboard.dismiss}>
+        <KeyboardDismissArea style={styles.body}>
           {children}
-        </Pressable>
+        </KeyboardDismissArea>
       </View>
     </ModalProgress>
   );

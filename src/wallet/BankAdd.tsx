@@ -1,8 +1,9 @@
 /** "添加银行卡": the holder, the card number with its bank looked up, and "提交卡号". */
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme } from '@/app_theme/AppTheme';
 import { AppBar } from '@/components/AppBar';
+import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { ModalProgress } from '@/components/ModalProgress';
 import { SubmitButton } from '@/login/SignInParts';
 import { textOf } from '@/utils/readRecord';
@@ -15,7 +16,7 @@ export function BankAdd() {
     <ModalProgress loading={s.busy} text="加载中...">
       <View style={styles.page}>
         <AppBar title="添加银行卡" />
-        <Pressable accessible={false} style={styles.body} onPress={Keyboard.dismiss}>
+        <KeyboardDismissArea style={styles.body}>
           <Text style={styles.note}>请绑定本人的储蓄银行卡，否则将不能提现</Text>
           <View style={styles.box}>
             <View style={[styles.row, styles.rowLine]}>
@@ -45,7 +46,7 @@ export function BankAdd() {
           <View style={styles.button}>
             <SubmitButton title="提交卡号" isDisabled={!s.canSubmit} onPress={s.submit} />
           </View>
-        </Pressable>
+        </KeyboardDismissArea>
       </View>
     </ModalProgress>
   );

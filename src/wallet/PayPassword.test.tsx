@@ -108,7 +108,9 @@ test('with only digits, or a short password, "确定" does nothing', async () =>
   closeKeypad();
   await act(async () => undefined);
   expect(dots()).toBe(3);
-  fireEvent.press(confirm());
+  expect(isEnabled()).toBe(false);
+  // A disabled button takes no press at all.
+  expect(() => fireEvent.press(confirm())).toThrow();
   expect(reset).not.toHaveBeenCalled();
 });
 

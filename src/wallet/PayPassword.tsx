@@ -1,8 +1,9 @@
 /** "钱包密码": the SMS code to the account's number and the six pay-password digits. */
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/app_theme/AppTheme';
 import { AppBar } from '@/components/AppBar';
+import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { ModalProgress } from '@/components/ModalProgress';
 import { PayPwdInput } from '@/components/PayPwdInput';
 import { CodeButton } from '@/login/CodeButton';
@@ -17,14 +18,14 @@ export function PayPassword() {
     <ModalProgress loading={s.busy} text="加载中...">
       <View style={styles.page}>
         <AppBar title="钱包密码" />
-        <Pressable accessible={false} style={styles.body} onPress={Keyboard.dismiss}>
+        <KeyboardDismissArea style={styles.body}>
           <Text style={styles.phone}>手机号码：{StringUtil.hidePhone(s.mobile)}</Text>
           <CodeField value={s.code} onChangeText={s.setCode} button={<CodeButton label={s.codeLabel} onPress={s.getPhoneCode} />} />
           <Pressable accessibilityRole="button" accessibilityLabel="输入钱包密码" style={styles.pwd} onPress={s.openKeypad}>
             <PayPwdInput value={'•'.repeat(s.digitCount)} />
           </Pressable>
           <SubmitButton title="确定" isDisabled={!s.canSubmit} onPress={s.postSubmit} />
-        </Pressable>
+        </KeyboardDismissArea>
       </View>
     </ModalProgress>
   );

@@ -3,10 +3,11 @@
  * pay-password modal whose sixth digit sends the cash-out.
  */
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme, argb } from '@/app_theme/AppTheme';
 import { AppBar } from '@/components/AppBar';
+import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { Cell } from '@/components/Cell';
 import { ModalProgress } from '@/components/ModalProgress';
 import { PayPwdInput } from '@/components/PayPwdInput';
@@ -27,7 +28,7 @@ export function WithdrawApply({ route }: StackScreenProps<RootStackParamList, 'W
     <ModalProgress loading={s.busy} text="加载中...">
       <View style={styles.page}>
         <AppBar title="提现" />
-        <Pressable accessible={false} style={styles.body} onPress={Keyboard.dismiss}>
+        <KeyboardDismissArea style={styles.body}>
           <View style={styles.moneyBlock}>
             <Text style={styles.label}>提现金额</Text>
             <View style={styles.amountRow}>
@@ -64,7 +65,7 @@ export function WithdrawApply({ route }: StackScreenProps<RootStackParamList, 'W
           <Pressable accessibilityRole="button" style={styles.button} onPress={s.withdraw}>
             <Text style={styles.buttonText}>提现</Text>
           </Pressable>
-        </Pressable>
+        </KeyboardDismissArea>
         {s.modalShown ? (
           <View style={styles.barrier} onStartShouldSetResponder={() => true} testID="withdraw-modal">
             <View style={styles.modal}>
