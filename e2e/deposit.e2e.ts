@@ -11,7 +11,7 @@ import { before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, type SeenRequest, signedInStorage } from './harness';
-import { ART, setUpStack, shot, text, until, writePhoto } from './helpers';
+import { ART, clearField, setUpStack, shot, text, typeInto, until, writePhoto } from './helpers';
 
 const stack = setUpStack();
 
@@ -114,7 +114,8 @@ test('"立即缴纳" opens the payment only once the agreement is ticked', async
 test('2000 through the Alipay fake: pay_type "1", "2000.0", the order handed to Alipay, the success view', async () => {
   const page = await openPayment();
   await script(page, 'alipay', 'paid', 800);
-  await amountField(page).fill('2000');
+  await typeInto(page, amountField(page), '2000');
+  assert.equal(await amountField(page).inputValue(), '2000');
   await shot(page, 'pay-deposit-form');
   await text(page, '立即支付').click();
   await text(page, '加载中...').waitFor();
@@ -136,8 +137,7 @@ test('a WeChat payment cancelled in the fake shows "支付失败" and keeps the 
   await script(page, 'wechat', 'cancelled');
   await text(page, '微信支付').click();
   // Typed by hand: the tap-outside-to-close-the-keyboard wrapper must not take the field's own taps.
-  await amountField(page).click();
-  await page.keyboard.type('300');
+  await typeInto(page, amountField(page), '300');
   // A tap on the blank page below the button takes the focus away (the keyboard closes).
   assert.equal(await page.evaluate('document.activeElement && document.activeElement.tagName'), 'INPUT');
   await page.mouse.click(187, 600);
@@ -161,7 +161,7 @@ test('a WeChat payment cancelled in the fake shows "支付失败" and keeps the 
 test('a double tap on "立即支付" asks for one order', async () => {
   const page = await openPayment();
   await stack.control.fault('api/depositPay', 'delay', 1500);
-  await amountField(page).fill('50');
+  await typeInto(page, amountField(page), '50');
   await text(page, '立即支付').dblclick();
   await text(page, '保证金支付成功').waitFor();
   assert.equal((await payRequests()).length, 1);
@@ -170,7 +170,7 @@ test('a double tap on "立即支付" asks for one order', async () => {
 test('a refused order toasts the server\'s message and the form can send again', async () => {
   const page = await openPayment();
   await stack.control.fault('api/depositPay', 'status500');
-  await amountField(page).fill('50');
+  await typeInto(page, amountField(page), '50');
   await text(page, '立即支付').click();
   await text(page, '网络请求错误，请稍后重试！').waitFor();
   await stack.control.clearFaults();
@@ -181,7 +181,8 @@ test('a refused order toasts the server\'s message and the form can send again',
 test('"-5" and other amounts that are not positive send nothing', async () => {
   const page = await openPayment();
   for (const bad of ['-5', '0.00', 'abc', '1e999']) {
-    await amountField(page).fill(bad);
+    await clearField(page, amountField(page));
+    await typeInto(page, amountField(page), bad);
     await text(page, '立即支付').click();
     await text(page, '请输入保证金金额').waitFor();
     await text(page, '请输入保证金金额').waitFor({ state: 'detached' });
@@ -205,7 +206,7 @@ async function leaveAndComeBack(page: Page): Promise<void> {
 test('the overlay stays while Alipay has not answered and lifts when the worker comes back without an answer', async () => {
   const page = await openPayment();
   await script(page, 'alipay', 'silent');
-  await amountField(page).fill('60');
+  await typeInto(page, amountField(page), '60');
   await text(page, '立即支付').click();
   await text(page, '加载中...').waitFor();
   await page.waitForTimeout(1500);
@@ -242,7 +243,7 @@ test('from the enrolment success page the payment takes its place', async () => 
   await page.getByRole('checkbox', { name: '了解并同意' }).click();
   await text(page, '立即支付保证金').click();
   await text(page, '保证金支付').waitFor();
-  await amountField(page).fill('500');
+  await typeInto(page, amountField(page), '500');
   await text(page, '立即支付').click();
   await text(page, '保证金支付成功').waitFor();
   assert.deepEqual((await payRequests()).map((r) => r.body), [{ amount: '500.0', pay_type: '1' }]);

@@ -13,7 +13,7 @@ import { before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, signedInStorage } from './harness';
-import { appRequests, ART, setUpStack, shot, text, until, writePhoto } from './helpers';
+import { appRequests, ART, setUpStack, shot, text, typeInto, until, writePhoto } from './helpers';
 
 const PHOTO = path.join(ART, 'id-photo.png');
 
@@ -63,10 +63,12 @@ test('a new worker walks the whole chain and the home box follows', async () => 
   await text(page, '人民广场').click();
   await text(page, '当前定位区域尚未开通，您无法添加').waitFor();
   await text(page, '确定').click();
-  await page.getByPlaceholder('搜索地址').fill('西溪');
+  await typeInto(page, page.getByPlaceholder('搜索地址'), '西溪');
+  assert.equal(await page.getByPlaceholder('搜索地址').inputValue(), '西溪');
   await text(page, '西溪花园').click();
   await text(page, '浙江省 杭州市 西湖区').waitFor();
-  await page.getByLabel('详细地址').fill('3幢501');
+  await typeInto(page, page.getByLabel('详细地址'), '3幢501');
+  assert.equal(await page.getByLabel('详细地址').inputValue(), '3幢501');
   await shot(page, 'enrolment-address');
   await text(page, '下一步').click();
 
@@ -237,7 +239,7 @@ test('editing areas and skills from the My tab pops back with the change', async
   await text(page, '所在地址').waitFor();
   await noBusy(page);
   await text(page, '选择地区').click();
-  await page.getByPlaceholder('搜索地址').fill('钱江');
+  await typeInto(page, page.getByPlaceholder('搜索地址'), '钱江');
   await text(page, '钱江新城公寓').click();
   await text(page, '浙江省 杭州市 上城区').waitFor();
   await text(page, '确认').click();

@@ -11,7 +11,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, signedInStorage } from './harness';
-import { setUpStack, shot, text, until } from './helpers';
+import { clearField, setUpStack, shot, text, typeInto, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -150,7 +150,8 @@ test('a quote below the minimum is refused; a valid one is sent as typed', async
   await stack.control.clearRequests();
 
   for (const bad of [String(min - 0.01), '100abc', '1e3']) {
-    await field.fill(bad);
+    await clearField(page, field);
+    await typeInto(page, field, bad);
     await text(page, '确认提交').click();
     await text(page, '报价金额错误').waitFor();
     assert.equal(await text(page, '提交报价').isVisible(), false);
@@ -159,8 +160,12 @@ test('a quote below the minimum is refused; a valid one is sent as typed', async
   await shot(page, 'offer-detail-quote-editing');
 
   const typed = String(min + 20);
-  await field.fill(typed);
-  await page.getByPlaceholder('留言给下单用户，有利于提升指派率（50字以内）').fill('今天下午可上门');
+  await clearField(page, field);
+  await typeInto(page, field, typed);
+  assert.equal(await field.inputValue(), typed);
+  const message = page.getByPlaceholder('留言给下单用户，有利于提升指派率（50字以内）');
+  await typeInto(page, message, '今天下午可上门');
+  assert.equal(await message.inputValue(), '今天下午可上门');
   await text(page, '确认提交').click();
   await text(page, '提交报价').waitFor();
   const shown = Number.isInteger(min + 20) ? `￥${min + 20}.0` : `￥${min + 20}`;

@@ -24,6 +24,7 @@ import {
   shot,
   tab,
   text,
+  typeInto,
   until,
   writePhoto,
   visible,
@@ -78,10 +79,10 @@ test('a worker from the first launch to a paid-out order, then a second worker o
   await idle(page);
   await text(page, '新用户注册').click();
   await text(page, '欢迎入驻栖桐家政').waitFor();
-  await page.getByPlaceholder('请输入手机号').last().fill(NEW_MOBILE);
+  await typeInto(page, page.getByPlaceholder('请输入手机号').last(), NEW_MOBILE);
   const code = await smsCode(page, NEW_MOBILE);
-  await page.getByPlaceholder('请输入验证码').last().fill(code);
-  await page.getByPlaceholder('请输入密码').last().fill('pass1234');
+  await typeInto(page, page.getByPlaceholder('请输入验证码').last(), code);
+  await typeInto(page, page.getByPlaceholder('请输入密码').last(), 'pass1234');
   await page.getByRole('checkbox').last().click();
   await page.getByRole('button', { name: '注册', exact: true }).click();
   await until('the sign-in pages to close', async () => (await page.getByPlaceholder('请输入手机号').count()) === 0);
@@ -96,10 +97,10 @@ test('a worker from the first launch to a paid-out order, then a second worker o
   // The located place first, then a searched one in an open district.
   await text(page, '选择地区').click();
   await text(page, '人民广场').waitFor({ timeout: 10_000 });
-  await page.getByPlaceholder('搜索地址').fill('西溪');
+  await typeInto(page, page.getByPlaceholder('搜索地址'), '西溪');
   await text(page, '西溪花园').click();
   await text(page, '浙江省 杭州市 西湖区').waitFor();
-  await page.getByLabel('详细地址').fill('3幢501');
+  await typeInto(page, page.getByLabel('详细地址'), '3幢501');
   await text(page, '下一步').click();
 
   await text(page, '服务范围选择').waitFor();
@@ -132,7 +133,7 @@ test('a worker from the first launch to a paid-out order, then a second worker o
   await page.getByRole('checkbox', { name: '了解并同意' }).click();
   await text(page, '立即支付保证金').click();
   await text(page, '保证金支付').waitFor();
-  await page.getByPlaceholder('保证金金额').fill('500');
+  await typeInto(page, page.getByPlaceholder('保证金金额'), '500');
   await text(page, '立即支付').click();
   await text(page, '保证金支付成功').waitFor();
   assert.deepEqual((await appRequests(stack, 'api/depositPay')).map((r) => r.body), [{ amount: '500.0', pay_type: '1' }]);
@@ -246,7 +247,7 @@ test('a worker from the first launch to a paid-out order, then a second worker o
   await page.getByRole('button', { name: '获取验证码', exact: true }).last().click();
   let payCode: string | undefined;
   await until('the pay-password code', async () => (payCode = await stack.control.smsCode(NEW_MOBILE)) !== undefined && payCode !== code);
-  await page.getByPlaceholder('请输入验证码').fill(payCode!);
+  await typeInto(page, page.getByPlaceholder('请输入验证码'), payCode!);
   await page.getByRole('button', { name: '输入钱包密码', exact: true }).click();
   await keypad(page, '135790');
   await page.mouse.click(187, 120);
@@ -258,13 +259,12 @@ test('a worker from the first launch to a paid-out order, then a second worker o
   await text(page, `可用余额：¥${income}`).waitFor();
   await text(page, '转出到新卡').click();
   const cardField = page.getByPlaceholder('输入本人银行卡号');
-  await cardField.click();
-  // One change with the whole number: the bank lookup's race with typing is the wallet tests' business.
-  await cardField.fill('6222021234567890');
+  await typeInto(page, cardField, '6222021234567890');
+  assert.equal(await cardField.inputValue(), '6222 0212 3456 7890 ');
   await text(page, '中国工商银行 贷记卡').waitFor({ timeout: 10_000 });
   await page.getByRole('button', { name: '提交卡号', exact: true }).click();
   await text(page, '中国工商银行贷记卡(7890)').waitFor();
-  await page.getByTestId('withdraw-amount').fill('10');
+  await typeInto(page, page.getByTestId('withdraw-amount'), '10');
   await page.getByRole('button', { name: '提现', exact: true }).last().click();
   await text(page, '请输入支付密码').waitFor();
   await keypad(page, '135790');
@@ -290,8 +290,8 @@ test('a worker from the first launch to a paid-out order, then a second worker o
   // ------------------------------------ a second worker on the same phone
   await text(page, '登录 / 注册').click();
   await text(page, '账号登录').click();
-  await page.getByPlaceholder('请输入手机号').fill(SECOND.mobile);
-  await page.getByPlaceholder('请输入密码').fill(SECOND.password);
+  await typeInto(page, page.getByPlaceholder('请输入手机号'), SECOND.mobile);
+  await typeInto(page, page.getByPlaceholder('请输入密码'), SECOND.password);
   await page.getByRole('button', { name: '登录', exact: true }).last().click();
   await text(page, SECOND.name).waitFor({ timeout: 15_000 });
   await until('the second worker\'s own balance', async () => (await figure(page, '可用余额')) === '66.80');

@@ -55,7 +55,7 @@ async function loginPageClosed(page: Page): Promise<void> {
 test('by SMS code: signed request, countdown, token on later requests', async () => {
   const page = await openLogin();
   await shot(page, 'sign-in-login-code');
-  await page.getByPlaceholder('请输入手机号').fill(WORKER.mobile);
+  await typeInto(page, page.getByPlaceholder('请输入手机号'), WORKER.mobile);
   const code = await sendCode(page, WORKER.mobile);
   await text(page, '59s').waitFor({ timeout: 3000 });
   const [sms] = await stack.requestsTo('api/member/getPhoneCode');
@@ -63,7 +63,9 @@ test('by SMS code: signed request, countdown, token on later requests', async ()
   assert.equal((sms.body as { type: unknown }).type, 2);
   assert.match((sms.body as { signature: string }).signature, /^[0-9a-f]{64}$/);
 
-  await page.getByPlaceholder('请输入验证码').fill(code);
+  await typeInto(page, page.getByPlaceholder('请输入验证码'), code);
+  assert.equal(await page.getByPlaceholder('请输入手机号').inputValue(), WORKER.mobile);
+  assert.equal(await page.getByPlaceholder('请输入验证码').inputValue(), code);
   await page.getByRole('checkbox').click();
   await shot(page, 'sign-in-login-code-filled');
   await page.getByRole('button', { name: '登录', exact: true }).last().click();
@@ -76,8 +78,8 @@ test('by SMS code: signed request, countdown, token on later requests', async ()
 
 test('a wrong code shows the server message and the page stays', async () => {
   const page = await openLogin();
-  await page.getByPlaceholder('请输入手机号').fill(WORKER.mobile);
-  await page.getByPlaceholder('请输入验证码').fill('000000');
+  await typeInto(page, page.getByPlaceholder('请输入手机号'), WORKER.mobile);
+  await typeInto(page, page.getByPlaceholder('请输入验证码'), '000000');
   await page.getByRole('button', { name: '登录', exact: true }).last().click();
   await text(page, '请阅读并同意协议').waitFor();
   await page.getByRole('checkbox').click();
@@ -114,10 +116,12 @@ test('registering a new worker signs in and closes both pages', async () => {
   const page = await openLogin();
   await text(page, '新用户注册').click();
   await text(page, '欢迎入驻栖桐家政').waitFor();
-  await page.getByPlaceholder('请输入手机号').last().fill(mobile);
+  await typeInto(page, page.getByPlaceholder('请输入手机号').last(), mobile);
   const code = await sendCode(page, mobile);
-  await page.getByPlaceholder('请输入验证码').last().fill(code);
-  await page.getByPlaceholder('请输入密码').last().fill('pass1234');
+  await typeInto(page, page.getByPlaceholder('请输入验证码').last(), code);
+  await typeInto(page, page.getByPlaceholder('请输入密码').last(), 'pass1234');
+  assert.equal(await page.getByPlaceholder('请输入验证码').last().inputValue(), code);
+  assert.equal(await page.getByPlaceholder('请输入密码').last().inputValue(), 'pass1234');
   await page.getByRole('button', { name: '注册', exact: true }).click();
   await text(page, '请阅读并勾选同意协议').waitFor();
   await page.getByRole('checkbox').last().click();
@@ -141,16 +145,16 @@ test('find password: the new password signs in afterwards', async () => {
   await text(page, '修改登录密码').waitFor();
   const confirm = page.getByRole('button', { name: '确定', exact: true });
   assert.equal(await confirm.isDisabled(), true);
-  await page.getByPlaceholder('请输入手机号').last().fill(WORKER.mobile);
+  await typeInto(page, page.getByPlaceholder('请输入手机号').last(), WORKER.mobile);
   const code = await sendCode(page, WORKER.mobile);
-  await page.getByPlaceholder('请输入验证码').last().fill(code);
-  await page.getByPlaceholder('请输入密码').last().fill('n3wpass');
+  await typeInto(page, page.getByPlaceholder('请输入验证码').last(), code);
+  await typeInto(page, page.getByPlaceholder('请输入密码').last(), 'n3wpass');
   await shot(page, 'sign-in-find-password');
   await confirm.click();
   await until('the reset page to close', async () => (await page.getByText('修改登录密码').count()) === 0);
   // Back on the login page, still in password mode.
-  await page.getByPlaceholder('请输入手机号').fill(WORKER.mobile);
-  await page.getByPlaceholder('请输入密码').fill('n3wpass');
+  await typeInto(page, page.getByPlaceholder('请输入手机号'), WORKER.mobile);
+  await typeInto(page, page.getByPlaceholder('请输入密码'), 'n3wpass');
   await page.getByRole('button', { name: '登录', exact: true }).last().click();
   await loginPageClosed(page);
   await assertSignedIn();

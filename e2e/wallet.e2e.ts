@@ -11,7 +11,7 @@ import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, signedInStorage } from './harness';
-import { setUpStack, shot, text, until } from './helpers';
+import { clearField, setUpStack, shot, text, typeInto, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -64,7 +64,8 @@ test('a newcomer sets a pay password, adds a card on the way and withdraws 100 a
   await key(page, '获取验证码').click();
   let code: string | undefined;
   await until('the SMS code', async () => (code = await stack.control.smsCode(NEWCOMER.mobile)) !== undefined);
-  await page.getByPlaceholder('请输入验证码').fill(code!);
+  await typeInto(page, page.getByPlaceholder('请输入验证码'), code!);
+  assert.equal(await page.getByPlaceholder('请输入验证码').inputValue(), code);
   await key(page, '输入钱包密码').click();
   await keypad(page, '24680');
   const confirm = key(page, '确定');
@@ -85,10 +86,9 @@ test('a newcomer sets a pay password, adds a card on the way and withdraws 100 a
   await text(page, '转出到新卡').click();
   const field = page.getByPlaceholder('输入本人银行卡号');
   const slowAnswer = page.waitForResponse((r) => /[?&]bin=622202$/.test(r.url()), { timeout: 30_000 });
-  await field.click();
   // A person's pace: the field regroups the digits after each key, and keys that land
   // before that render are lost on the web (a controlled input re-set to its last value).
-  await field.pressSequentially('6222021234567890', { delay: 80 });
+  await typeInto(page, field, '6222021234567890');
   await until('the grouped card number', async () => (await field.inputValue()).replace(/ /g, '') === '6222021234567890');
   assert.equal(await field.inputValue(), '6222 0212 3456 7890 ');
   await text(page, '中国工商银行 贷记卡').waitFor();
@@ -108,7 +108,8 @@ test('a newcomer sets a pay password, adds a card on the way and withdraws 100 a
   page.on('request', (r) => {
     if (r.url().endsWith('api/worker/personal/cashOut')) bodies.push(r.postData() ?? '');
   });
-  await page.getByTestId('withdraw-amount').fill('100');
+  await typeInto(page, page.getByTestId('withdraw-amount'), '100');
+  assert.equal(await page.getByTestId('withdraw-amount').inputValue(), '100');
   await key(page, '提现').click();
   await text(page, '请输入支付密码').waitFor();
   await text(page, '￥100.00').waitFor();
@@ -129,7 +130,7 @@ test('a wrong pay password shows the server message and keeps amount, card and d
   const page = await openWallet();
   await key(page, '提现').click();
   await text(page, '中国建设银行储蓄卡(5667)').click();
-  await page.getByTestId('withdraw-amount').fill('100');
+  await typeInto(page, page.getByTestId('withdraw-amount'), '100');
   await key(page, '提现').click();
   await keypad(page, '000000');
   await text(page, '钱包密码错误').waitFor();
@@ -147,9 +148,13 @@ test('an amount equal to the balance or above it opens no modal; above it warns'
   const page = await openWallet();
   await key(page, '提现').click();
   await text(page, '可用余额：¥1280.50').waitFor();
-  await page.getByTestId('withdraw-amount').fill('1280.50');
+  const amount = page.getByTestId('withdraw-amount');
+  await typeInto(page, amount, '1280.50');
+  assert.equal(await amount.inputValue(), '1280.50');
   await key(page, '提现').click();
-  await page.getByTestId('withdraw-amount').fill('1280.51');
+  await clearField(page, amount);
+  await typeInto(page, amount, '1280.51');
+  assert.equal(await amount.inputValue(), '1280.51');
   await text(page, '输入金额超过可用余额').waitFor();
   await key(page, '提现').click();
   await page.waitForTimeout(300);
@@ -212,7 +217,7 @@ test('sending twice fast sends once; a failed add or a wrong code keeps what was
   const page = await openWallet(NEWCOMER);
   // Pay password: a wrong code is refused with the server's message; the screen stays.
   await text(page, '设置钱包密码').click();
-  await page.getByPlaceholder('请输入验证码').fill('000000');
+  await typeInto(page, page.getByPlaceholder('请输入验证码'), '000000');
   await key(page, '输入钱包密码').click();
   await keypad(page, '111111');
   await page.mouse.click(187, 120);
@@ -230,10 +235,7 @@ test('sending twice fast sends once; a failed add or a wrong code keeps what was
   await text(page, '(共0张)').waitFor();
   await key(page, '添加银行卡').click();
   const field = page.getByPlaceholder('输入本人银行卡号');
-  await field.click();
-  // A person's pace: the field regroups the digits after each key, and keys that land
-  // before that render are lost on the web (a controlled input re-set to its last value).
-  await field.pressSequentially('6228480402564890', { delay: 80 });
+  await typeInto(page, field, '6228480402564890');
   await until('the grouped card number', async () => (await field.inputValue()).replace(/ /g, '') === '6228480402564890');
   await text(page, '中国农业银行 借记卡').waitFor();
   await stack.control.fault('api/worker/bank/add', 'status500');
