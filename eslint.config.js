@@ -2,6 +2,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const ENTRY_MESSAGE =
+  'Enter text as a person does: typeInto(page, field, keys), typeKeys or clearField, or tapAt to focus a field (e2e/helpers.ts).';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -15,6 +18,25 @@ module.exports = defineConfig([
       // A const object and its value type share a name (ApiCode, SmsCodeType…); tsc catches real redeclarations.
       'no-redeclare': 'off',
       '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
+    // Browser tests enter text as a person does; a scripted fill or focus would
+    // hide a field that loses its focus or drops keys.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/helpers.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.property.name=/^(fill|focus|pressSequentially)$/]',
+          message: ENTRY_MESSAGE,
+        },
+        {
+          selector: 'CallExpression[callee.computed=true][callee.property.value=/^(fill|focus|pressSequentially)$/]',
+          message: ENTRY_MESSAGE,
+        },
+      ],
     },
   },
 ]);

@@ -13,7 +13,7 @@ import { before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, signedInStorage } from './harness';
-import { appRequests, ART, setUpStack, shot, text, typeInto, until, writePhoto } from './helpers';
+import { appRequests, ART, clearField, setUpStack, shot, text, typeInto, until, writePhoto } from './helpers';
 
 const PHOTO = path.join(ART, 'id-photo.png');
 
@@ -67,8 +67,11 @@ test('a new worker walks the whole chain and the home box follows', async () => 
   assert.equal(await page.getByPlaceholder('搜索地址').inputValue(), '西溪');
   await text(page, '西溪花园').click();
   await text(page, '浙江省 杭州市 西湖区').waitFor();
-  await typeInto(page, page.getByLabel('详细地址'), '3幢501');
-  assert.equal(await page.getByLabel('详细地址').inputValue(), '3幢501');
+  // The picked place brings its street address; the worker types the flat in its stead.
+  const detail = page.getByLabel('详细地址');
+  await clearField(page, detail);
+  await typeInto(page, detail, '3幢501');
+  assert.equal(await detail.inputValue(), '3幢501');
   await shot(page, 'enrolment-address');
   await text(page, '下一步').click();
 

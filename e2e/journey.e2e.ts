@@ -17,6 +17,7 @@ import {
   albumPhotos,
   appRequests,
   back,
+  clearField,
   idle,
   keypad,
   pullDown,
@@ -100,7 +101,11 @@ test('a worker from the first launch to a paid-out order, then a second worker o
   await typeInto(page, page.getByPlaceholder('搜索地址'), '西溪');
   await text(page, '西溪花园').click();
   await text(page, '浙江省 杭州市 西湖区').waitFor();
-  await typeInto(page, page.getByLabel('详细地址'), '3幢501');
+  // The picked place brings its street address; the worker types the flat in its stead.
+  const detail = page.getByLabel('详细地址');
+  await clearField(page, detail);
+  await typeInto(page, detail, '3幢501');
+  assert.equal(await detail.inputValue(), '3幢501');
   await text(page, '下一步').click();
 
   await text(page, '服务范围选择').waitFor();

@@ -10,7 +10,7 @@ import { beforeEach, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { loginToken, signedInStorage, WORKER } from './harness';
-import { appRequests, back, setUpStack, shot, text, until } from './helpers';
+import { appRequests, back, clearField, setUpStack, shot, text, typeInto, until } from './helpers';
 
 const CONSENTED = { 'agree.private.key': '1' };
 
@@ -78,8 +78,8 @@ async function signInByPassword(page: Page): Promise<void> {
   await text(page, '你好，师傅').waitFor();
   await until('the one-tap attempt to settle', async () => !(await page.getByText('加载中...').isVisible()));
   await text(page, '账号登录').click();
-  await page.getByPlaceholder('请输入手机号').fill(WORKER.mobile);
-  await page.getByPlaceholder('请输入密码').fill(WORKER.password);
+  await typeInto(page, page.getByPlaceholder('请输入手机号'), WORKER.mobile);
+  await typeInto(page, page.getByPlaceholder('请输入密码'), WORKER.password);
   await page.getByRole('button', { name: '登录', exact: true }).last().click();
   await until('the login page to close', async () => (await page.getByPlaceholder('请输入手机号').count()) === 0);
 }
@@ -192,13 +192,16 @@ test('two taps in one frame open one page, one quote sheet and send one quote; a
   await field.waitFor();
   await stack.control.clearRequests();
   for (const bad of ['100.999', '0100', '12345678901234567890']) {
-    await field.fill(bad);
+    await clearField(page, field);
+    await typeInto(page, field, bad);
     await text(page, '确认提交').click();
     await text(page, '报价金额错误').waitFor();
     assert.equal(await page.getByText('提交报价', { exact: true }).count(), 0);
   }
   const typed = String(Number(quote.basic_fee_amount) + 20);
-  await field.fill(typed);
+  await clearField(page, field);
+  await typeInto(page, field, typed);
+  assert.equal(await field.inputValue(), typed);
   await twoTapsInOneFrame(text(page, '确认提交'));
   await text(page, '提交报价').waitFor();
   await page.waitForTimeout(600);

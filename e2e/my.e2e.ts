@@ -14,7 +14,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, signedInStorage, WORKER } from './harness';
-import { ART, back, pullDown, setUpStack, shot, text, until } from './helpers';
+import { ART, back, clearField, pullDown, setUpStack, shot, text, typeInto, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -190,15 +190,22 @@ test('the mobile number changes with codes to both numbers, and the new number s
   await text(page, '手机号').click();
   await text(page, '原手机号吗：138****0000').waitFor();
   const oldCode = await codeFor(page, WORKER.mobile);
-  await page.getByPlaceholder('请输入验证码').fill(oldCode);
+  const codeField = page.getByPlaceholder('请输入验证码');
+  await typeInto(page, codeField, oldCode);
+  assert.equal(await codeField.inputValue(), oldCode);
   await text(page, '下一步').click();
-  await page.getByPlaceholder('请输入新手机号').fill('13511112222');
+  const mobileField = page.getByPlaceholder('请输入新手机号');
+  await typeInto(page, mobileField, '13511112222');
+  assert.equal(await mobileField.inputValue(), '13511112222');
   const newCode = await codeFor(page, '13511112222');
   // A wrong code first: the server's message, the page stays with what was typed.
-  await page.getByPlaceholder('请输入验证码').fill('000000');
+  await clearField(page, codeField);
+  await typeInto(page, codeField, '000000');
   await text(page, '确定').click();
   await text(page, '新手机号验证码错误').waitFor();
-  await page.getByPlaceholder('请输入验证码').fill(newCode);
+  assert.equal(await codeField.inputValue(), '000000');
+  await clearField(page, codeField);
+  await typeInto(page, codeField, newCode);
   await shot(page, 'my-change-mobile');
   await text(page, '确定').dblclick();
   await text(page, '手机号修改成功').waitFor();
@@ -215,13 +222,17 @@ test('the password changes with a code, and the new password signs in', async ()
   await text(page, '修改登录密码').click();
   await text(page, '原手机号码：138****0000').waitFor();
   const code = await codeFor(page, WORKER.mobile);
-  await page.getByPlaceholder('请输入验证码').fill(code);
-  await page.getByPlaceholder('请输入密码').fill('n3w-pass');
+  const codeField = page.getByPlaceholder('请输入验证码');
+  await typeInto(page, codeField, '000000');
+  await typeInto(page, page.getByPlaceholder('请输入密码'), 'n3w-pass');
+  assert.equal(await page.getByPlaceholder('请输入密码').inputValue(), 'n3w-pass');
   // A wrong code first: the server's message, the page stays.
-  await page.getByPlaceholder('请输入验证码').fill('000000');
   await text(page, '确定').click();
   await text(page, '验证码错误').waitFor();
-  await page.getByPlaceholder('请输入验证码').fill(code);
+  assert.equal(await codeField.inputValue(), '000000');
+  await clearField(page, codeField);
+  await typeInto(page, codeField, code);
+  assert.equal(await codeField.inputValue(), code);
   await shot(page, 'my-update-password');
   await text(page, '确定').dblclick();
   await text(page, '密码修改成功').waitFor();
@@ -267,8 +278,8 @@ test('logout asks first; then a second worker signing in sees only their own fig
 
   await text(page, '登录 / 注册').click();
   await text(page, '账号登录').click();
-  await page.getByPlaceholder('请输入手机号').fill(OTHER.mobile);
-  await page.getByPlaceholder('请输入密码').fill(OTHER.password);
+  await typeInto(page, page.getByPlaceholder('请输入手机号'), OTHER.mobile);
+  await typeInto(page, page.getByPlaceholder('请输入密码'), OTHER.password);
   await page.getByRole('button', { name: '登录', exact: true }).last().click();
   await text(page, '王志强').waitFor({ timeout: 15_000 });
   await until('the second worker\'s figures', async () => (await figure(page, '可用余额')) === '66.80' && (await figure(page, '历史订单')) === '3');

@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { loginToken, signedInStorage } from './harness';
-import { setUpStack, shot, text, until } from './helpers';
+import { setUpStack, shot, tapAt, text, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -92,7 +92,8 @@ test('sign-in fields: no focus rectangle, a green caret, digits without autocorr
 
   for (const placeholder of ['请输入手机号', '请输入验证码']) {
     const field = page.getByPlaceholder(placeholder);
-    await field.focus();
+    await tapAt(page, field);
+    assert.equal(await field.evaluate((el) => el === document.activeElement), true, `${placeholder} keeps the focus of a tap`);
     const look = await field.evaluate((el) => {
       const s = getComputedStyle(el);
       return {
@@ -108,7 +109,7 @@ test('sign-in fields: no focus rectangle, a green caret, digits without autocorr
   const box = await page.getByRole('button', { name: '登录', exact: true }).last().boundingBox();
   assert.ok(box, 'the sign-in button is on the screen');
   assert.ok(box.height >= 46, `the sign-in button is ${box.height} high`);
-  await page.getByPlaceholder('请输入手机号').focus();
+  await tapAt(page, page.getByPlaceholder('请输入手机号'));
   await shot(page, 'sign-in-focused-field');
 });
 
@@ -151,6 +152,8 @@ test('server HTML in the app look cannot move its frame: no refresh, form or lin
   for (const sel of ['#link', '#top', '#blank', '#send']) {
     await frame.locator(sel).click({ force: true, timeout: 2_000 }).catch(() => undefined);
   }
+  // Not typing: the link is inert to taps, so the keyboard has to be put on it to try Enter.
+  // eslint-disable-next-line no-restricted-syntax
   await frame.locator('#link').focus().catch(() => undefined);
   await page.keyboard.press('Enter');
   await frame.locator('input[name="q"]').press('Enter').catch(() => undefined);

@@ -12,7 +12,7 @@ import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, type SeenRequest, signedInStorage } from './harness';
-import { ART, idle, setUpStack, shot, text, until, writePhoto } from './helpers';
+import { ART, idle, setUpStack, shot, text, typeInto, until, writePhoto } from './helpers';
 
 const PHOTO = path.join(ART, 'certificate-photo.png');
 
@@ -203,7 +203,9 @@ test('days and hours with an introduction; changing only the end hour keeps 08:3
   await text(page, '08:30至18:00').waitFor();
 
   const intro = '持电工证，十年家电维修经验。';
-  await page.getByPlaceholder('可以填写一些证明自己能力水平的信息，让用户更加全面了解您...').fill(intro);
+  const introField = page.getByPlaceholder('可以填写一些证明自己能力水平的信息，让用户更加全面了解您...');
+  await typeInto(page, introField, intro);
+  assert.equal(await introField.inputValue(), intro);
 
   // Two quick taps while the reply is slow send one request.
   await stack.control.fault('api/worker/service_time', 'delay', 1200);

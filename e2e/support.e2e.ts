@@ -14,7 +14,7 @@ import { before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, type SeenRequest, signedInStorage, WORKER } from './harness';
-import { ART, setUpStack, shot, text, until, writePhoto } from './helpers';
+import { ART, clearField, setUpStack, shot, text, typeInto, until, writePhoto } from './helpers';
 
 const PHOTO = path.join(ART, 'feedback-photo.png');
 
@@ -123,8 +123,8 @@ test('signed out the messages tab is empty; after a sign-in it shows the new wor
   await tab(page, '我的').click();
   await text(page, '投诉处理').click();
   await text(page, '账号登录').click();
-  await page.getByPlaceholder('请输入手机号').fill(WORKER.mobile);
-  await page.getByPlaceholder('请输入密码').fill(WORKER.password);
+  await typeInto(page, page.getByPlaceholder('请输入手机号'), WORKER.mobile);
+  await typeInto(page, page.getByPlaceholder('请输入密码'), WORKER.password);
   await page.getByRole('button', { name: '登录', exact: true }).last().click();
   await until('the login page to close', async () => (await page.getByPlaceholder('请输入手机号').count()) === 0);
   await tab(page, '消息').click();
@@ -159,8 +159,8 @@ test('across a logout the messages tab empties, then shows only the next worker\
   await tab(page, '我的').click();
   await text(page, '登录 / 注册').click();
   await text(page, '账号登录').click();
-  await page.getByPlaceholder('请输入手机号').fill('13500000000');
-  await page.getByPlaceholder('请输入密码').fill('123456');
+  await typeInto(page, page.getByPlaceholder('请输入手机号'), '13500000000');
+  await typeInto(page, page.getByPlaceholder('请输入密码'), '123456');
   await page.getByRole('button', { name: '登录', exact: true }).last().click();
   await text(page, '王志强').waitFor({ timeout: 15_000 });
   await tab(page, '消息').click();
@@ -191,18 +191,21 @@ test('feedback refuses a short text, keeps the form after a failed send and send
   await text(page, '请选择反馈问题类型').waitFor();
   await text(page, '体验问题').click();
   const content = page.getByPlaceholder('请输入您的详细意见或建议，我们会尽我们所能为您解决。');
-  await content.fill('四个字符');
+  await typeInto(page, content, '四个字符');
+  assert.equal(await content.inputValue(), '四个字符');
   await text(page, '提交').click();
   await text(page, '意见内容不能少于5个字符').waitFor();
   // A tap in the field types into it; a tap outside the fields takes the focus away.
-  await content.click();
-  await page.keyboard.type('派单');
+  await typeInto(page, content, '派单');
   assert.equal(await content.inputValue(), '四个字符派单');
   await text(page, '反馈问题类型').click();
   assert.equal(await page.evaluate(() => document.activeElement?.tagName ?? ''), 'BODY');
-  await content.fill('派单提醒声音太小');
+  await clearField(page, content);
+  await typeInto(page, content, '派单提醒声音太小');
   await text(page, '8/150').waitFor();
-  await page.getByPlaceholder('请输入手机号码').fill('13800000000');
+  const contact = page.getByPlaceholder('请输入手机号码');
+  await typeInto(page, contact, '13800000000');
+  assert.equal(await contact.inputValue(), '13800000000');
   await pickPhotos(page, [PHOTO, PHOTO]);
   await until('two uploaded photos', async () => (await page.getByRole('button', { name: '删除图片' }).count()) === 2);
   const uploads = await requestsTo('api/getUploadUrl');
