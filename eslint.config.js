@@ -36,6 +36,15 @@ module.exports = defineConfig([
           selector: 'CallExpression[callee.computed=true][callee.property.value=/^(fill|focus|pressSequentially)$/]',
           message: ENTRY_MESSAGE,
         },
+        // The same loophole under other names: a locator's older type(text), the keyboard's insertText.
+        {
+          selector: "CallExpression[callee.property.name='type'][arguments.length>0]:not([callee.object.property.name='keyboard'])",
+          message: ENTRY_MESSAGE,
+        },
+        {
+          selector: "CallExpression[callee.property.name='insertText']",
+          message: ENTRY_MESSAGE,
+        },
       ],
     },
   },

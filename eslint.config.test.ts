@@ -12,26 +12,35 @@ async function entryErrors(code: string, file: string): Promise<string[]> {
   return result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
 }
 
-const LOCATOR = "declare const field: { fill(s: string): Promise<void>; focus(): Promise<void>; pressSequentially(s: string): Promise<void> };\n";
+const DECLARED = [
+  'declare const field: { fill(s: string): Promise<void>; focus(): Promise<void>; pressSequentially(s: string): Promise<void>; type(s: string): Promise<void> };',
+  'declare const page: { keyboard: { type(s: string): Promise<void>; insertText(s: string): Promise<void> } };',
+  'declare const route: { fulfill(o: object): void };',
+  'declare const msg: { type(): string; focused(): boolean };',
+].join('\n');
 
 describe('browser tests enter text as a person does', () => {
   test.each([
-    ["field.fill('13800000000');", 1],
-    ['field.focus();', 1],
-    ["field.pressSequentially('6222', { delay: 80 });", 1],
-    ["field['fill']('1');", 1],
-    ["field?.fill('1');", 1],
-    // The route API's own word, and names that only begin alike, stay free.
-    ["declare const route: { fulfill(o: object): void };\nroute.fulfill({ status: 200 });", 0],
-    ['declare const state: { focused(): boolean };\nstate.focused();', 0],
-  ])('%s in e2e/ gives %p refusal(s)', async (code, count) => {
-    const errors = await entryErrors(`${LOCATOR}${code}\n`, 'e2e/probe.e2e.ts');
-    expect(errors).toHaveLength(count);
+    // [what, code, refused]
+    ['a fill', "field.fill('13800000000');", true],
+    ['a scripted focus', 'field.focus();', true],
+    ['pressSequentially', "field.pressSequentially('6222', { delay: 80 });", true],
+    ["a locator's type(text)", "field.type('abc');", true],
+    ["the keyboard's insertText", "page.keyboard.insertText('abc');", true],
+    ['a fill by computed name', "field['fill']('1');", true],
+    ['an optional-call fill', "field?.fill('1');", true],
+    ["the keyboard's keys", "page.keyboard.type('1');", false],
+    ["the route API's fulfill", 'route.fulfill({ status: 200 });', false],
+    ["a console message's type()", 'msg.type();', false],
+    ['a name that only begins alike', 'msg.focused();', false],
+  ])('%s in e2e/ (%s): refused %p', async (_what, code, refused) => {
+    const errors = await entryErrors(`${DECLARED}\n${code}\n`, 'e2e/probe.e2e.ts');
+    expect(errors).toHaveLength(refused ? 1 : 0);
     for (const e of errors) expect(e).toMatch(/typeInto/);
   });
 
   test('the helpers that type key by key may focus and fill, and code outside e2e/ is not concerned', async () => {
-    const code = `${LOCATOR}field.focus();\nfield.fill('1');\n`;
+    const code = `${DECLARED}\nfield.focus();\nfield.fill('1');\n`;
     expect(await entryErrors(code, 'e2e/helpers.ts')).toEqual([]);
     expect(await entryErrors(code, 'src/probe.ts')).toEqual([]);
   });

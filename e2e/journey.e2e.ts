@@ -264,11 +264,12 @@ test('a worker from the first launch to a paid-out order, then a second worker o
   await text(page, `可用余额：¥${income}`).waitFor();
   await text(page, '转出到新卡').click();
   const cardField = page.getByPlaceholder('输入本人银行卡号');
-  await typeInto(page, cardField, '6222021234567890');
-  assert.equal(await cardField.inputValue(), '6222 0212 3456 7890 ');
-  await text(page, '中国工商银行 贷记卡').waitFor({ timeout: 10_000 });
+  // A card whose six-digit prefix already names its bank: the lookups racing the typing are the wallet tests' business.
+  await typeInto(page, cardField, '6228480402564890');
+  assert.equal(await cardField.inputValue(), '6228 4804 0256 4890 ');
+  await text(page, '中国农业银行 借记卡').waitFor({ timeout: 10_000 });
   await page.getByRole('button', { name: '提交卡号', exact: true }).click();
-  await text(page, '中国工商银行贷记卡(7890)').waitFor();
+  await text(page, '中国农业银行借记卡(4890)').waitFor();
   await typeInto(page, page.getByTestId('withdraw-amount'), '10');
   await page.getByRole('button', { name: '提现', exact: true }).last().click();
   await text(page, '请输入支付密码').waitFor();
