@@ -163,17 +163,26 @@ test('the day list and the order detail show a booked order\'s visit window afte
   await shot(page, 'texts-order-detail');
 });
 
-test('the deposit payment names the deposit the deposit page names', async () => {
+/**
+ * Home loaded and its requirement load answered (or refused), then My tab →
+ * 我的钱包 → the deposit page, whose note `onDepositPage` checks, → the payment.
+ */
+async function openPayment(onDepositPage?: string): Promise<Page> {
   const { page } = await openHome();
-  await until('the requirement is loaded', async () => (await stack.requestsTo('api/worker/deposit/getAmount')).length > 0);
+  await until('the requirement was asked', async () => (await stack.requestsTo('api/worker/deposit/getAmount')).length > 0);
   await tapAt(page, tab(page, '我的'));
   await tapAt(page, text(page, '我的钱包'));
   await tapAt(page, text(page, '保证金>'));
   await text(page, '诚信保证金').waitFor();
-  await text(page, '个人用户保证金金额为￥500.00，您还需缴纳￥300.00。').waitFor();
+  if (onDepositPage !== undefined) await text(page, onDepositPage).waitFor();
   await tapAt(page, page.getByRole('checkbox', { name: '同意诚信保证金协议' }));
   await tapAt(page, text(page, '立即缴纳'));
   await text(page, '保证金支付').waitFor();
+  return page;
+}
+
+test('the deposit payment names the deposit the deposit page names', async () => {
+  const page = await openPayment('个人用户保证金金额为￥500.00，您还需缴纳￥300.00。');
   await text(page, '个人用户保证金金额为人民币500.00元').waitFor();
   assert.equal(await page.getByText('个人用户保证金金额为人民币2000元').count(), 0);
   await shot(page, 'texts-pay-deposit');
@@ -181,14 +190,6 @@ test('the deposit payment names the deposit the deposit page names', async () =>
 
 test('while no requirement could be loaded, the deposit payment keeps its fixed note', async () => {
   await stack.control.fault('api/worker/deposit/getAmount', 'status500');
-  const { page } = await openHome();
-  await until('the requirement was asked', async () => (await stack.requestsTo('api/worker/deposit/getAmount')).length > 0);
-  await tapAt(page, tab(page, '我的'));
-  await tapAt(page, text(page, '我的钱包'));
-  await tapAt(page, text(page, '保证金>'));
-  await text(page, '诚信保证金').waitFor();
-  await tapAt(page, page.getByRole('checkbox', { name: '同意诚信保证金协议' }));
-  await tapAt(page, text(page, '立即缴纳'));
-  await text(page, '保证金支付').waitFor();
+  const page = await openPayment('个人用户保证金金额为￥0.00，您还需缴纳￥0.00。');
   await text(page, '个人用户保证金金额为人民币2000元').waitFor();
 });
