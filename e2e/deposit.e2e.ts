@@ -108,7 +108,7 @@ test('"立即缴纳" opens the payment only once the agreement is ticked', async
   await page.getByRole('checkbox', { name: '同意诚信保证金协议' }).click();
   await text(page, '立即缴纳').click();
   await text(page, '保证金支付').waitFor();
-  await text(page, '个人用户保证金金额为人民币2000元').waitFor();
+  await text(page, '个人用户保证金金额为人民币500.00元').waitFor();
 });
 
 test('2000 through the Alipay fake: pay_type "1", "2000.0", the order handed to Alipay, the success view', async () => {

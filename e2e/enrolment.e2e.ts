@@ -144,12 +144,12 @@ test('a new worker walks the whole chain and the home box follows', async () => 
   // Paying later goes back to the home tab, whose box has nothing left to ask.
   await text(page, '暂不支付').click();
   await page.getByRole('tab', { name: '首页' }).waitFor();
-  await until('the enrolment bar to go', async () => (await page.getByText(/继续入驻|立即入住/).count()) === 0, 15_000);
+  await until('the enrolment bar to go', async () => (await page.getByText(/继续入驻|立即入驻/).count()) === 0, 15_000);
 });
 
 test('an enterprise worker passes the licence step; a refused verification keeps the photos', async () => {
   const page = await openAs('13900000003');
-  const bar = text(page, '完成身份认证 立即入住');
+  const bar = text(page, '完成身份认证 立即入驻');
   await bar.waitFor({ timeout: 20_000 });
   await bar.click();
   await text(page, '企业认证').click();

@@ -146,7 +146,7 @@ test('a worker from the first launch to a paid-out order, then a second worker o
   await stack.control.post('deposit/paid', { mobile: NEW_MOBILE });
   assert.equal((await api(page, 'api/worker/personal/myWallet')).bond, '500.00');
   await back(page);
-  await until('the enrolment bar to go', async () => (await page.getByText(/继续入驻|立即入住/).count()) === 0, 15_000);
+  await until('the enrolment bar to go', async () => (await page.getByText(/继续入驻|立即入驻/).count()) === 0, 15_000);
 
   // ------------------------------------------------ an offer from home tab
   await tab(page, '首页').click();

@@ -188,7 +188,7 @@ test('the mobile number changes with codes to both numbers, and the new number s
   const { page } = await openSignedIn();
   await text(page, '个人资料').click();
   await text(page, '手机号').click();
-  await text(page, '原手机号吗：138****0000').waitFor();
+  await text(page, '原手机号码：138****0000').waitFor();
   const oldCode = await codeFor(page, WORKER.mobile);
   const codeField = page.getByPlaceholder('请输入验证码');
   await typeInto(page, codeField, oldCode);
@@ -300,7 +300,7 @@ test('the cache row changes after clearing', async () => {
   await text(page, '清除缓存').click();
   await text(page, '0.00MB').waitFor();
   await text(page, '关于我们').click();
-  await text(page, '版本号  v').waitFor();
+  await text(page, /^版本号  v\d+\.\d+\.\d+$/).waitFor();
   await page.frameLocator('iframe').getByText('关于栖桐').waitFor();
   await shot(page, 'my-about-us');
   await back(page);

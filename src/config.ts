@@ -51,6 +51,8 @@ export const AppConfig = {
   postTimeoutMs: positiveInt(setting('postTimeoutMs', '60000'), 60000),
   /** Development builds may log reply bodies (never those with secrets). */
   isDevBuild: setting('isDevBuild', '1') === '1',
+  /** The version set in app.config.ts: what the store builds report, and what a build without one shows. */
+  version: typeof Constants.expoConfig?.version === 'string' ? Constants.expoConfig.version : '',
 };
 
 /**

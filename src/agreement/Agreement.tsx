@@ -4,14 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AgreementType } from '@/api/CommonApi';
 import { AppTheme } from '@/app_theme/AppTheme';
 import { AppBar } from '@/components/AppBar';
-import { Cell } from '@/components/Cell';
+import { Cell, CELL_BLOCK_SIDE } from '@/components/Cell';
 import { NavTo } from '@/utils/NavTo';
 
 export function Agreement() {
   return (
     <View style={styles.page}>
       <AppBar title="服务协议" />
-      <ScrollView style={styles.list}>
+      <ScrollView style={styles.list} contentContainerStyle={styles.rows} testID="agreement-rows">
         <Cell
           title="用户协议"
           height={100}
@@ -30,4 +30,6 @@ export function Agreement() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.colors.scaffold },
   list: { flex: 1, backgroundColor: AppTheme.colors.background },
+  // The rows keep the side space of the settings page they are opened from.
+  rows: { paddingHorizontal: CELL_BLOCK_SIDE },
 });

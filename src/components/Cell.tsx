@@ -6,6 +6,9 @@ import Svg, { Path } from 'react-native-svg';
 import { AppTheme } from '@/app_theme/AppTheme';
 import { sp, w } from '@/utils/ScreenUtil';
 
+/** The space a block of rows keeps at each side, in logical pixels: rows have no side padding of their own. */
+export const CELL_BLOCK_SIDE = 16;
+
 export type CellProps = {
   leading?: ReactNode;
   title: string;

@@ -6,6 +6,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { AppTheme, argb } from '@/app_theme/AppTheme';
 import { AppBar } from '@/components/AppBar';
 import { useCheckSuccess } from '@/enter/CheckSuccess.hooks';
+import { depositLine } from '@/enter/depositLine';
 import { AuthType } from '@/enter/IDCheck.hooks';
 import type { RootStackParamList } from '@/main/routes';
 import { sp, w } from '@/utils/ScreenUtil';
@@ -25,7 +26,7 @@ export function CheckSuccess({ route }: StackScreenProps<RootStackParamList, 'Ch
           <Text style={styles.noteTitle}>温馨提示</Text>
           <Text style={styles.line}>1.为了保证市场健康发展，需支付相应保证金</Text>
           <Text style={styles.line}>
-            {isPersonal ? `2.个人用户保证金金额为人民币${s.amount}元` : `2.企业用户保证金金额为人民币${s.amount}元`}
+            {`2.${depositLine(isPersonal, s.amount)}`}
           </Text>
           <Text style={styles.line}>3.平台将优先推送保证金师傅订单</Text>
           <Text style={styles.line}>4.若有疑问，请致电栖桐服务平台</Text>

@@ -12,6 +12,7 @@ import { isOk, msgOf } from '@/api/ApiResponse';
 import { type AuthBody, UserApi } from '@/api/UserApi';
 import { DialogUtil } from '@/components/DialogUtil';
 import { Loading } from '@/components/Loading';
+import { AuthType } from '@/enter/AuthType';
 import { pickCertPhoto, uploadCertPhoto } from '@/enter/certPhoto';
 import { eventBus, LoggedEvent } from '@/events/eventBus';
 import { faceLiveness, LivenessAction } from '@/sdk/FaceLiveness';
@@ -19,8 +20,7 @@ import { decodeBase64, encodeBase64 } from '@/utils/Base64';
 import { NavTo } from '@/utils/NavTo';
 import { ToastUtil } from '@/utils/ToastUtil';
 
-export const AuthType = { personal: 1, enterprise: 2 } as const;
-export type AuthType = (typeof AuthType)[keyof typeof AuthType];
+export { AuthType };
 
 export type IdSide = 'front' | 'back';
 

@@ -39,7 +39,7 @@ export function enrolmentText(info: Rec, progress: EnrolmentProgress): string | 
     if (hasNoAddress(info)) return '选择所在地 继续入驻';
     if (progress.is_worker_area !== 1) return '设置服务区域 继续入驻';
     if (progress.is_worker_skill !== 1) return '设置服务技能 继续入驻';
-    return '完成身份认证 立即入住';
+    return '完成身份认证 立即入驻';
   }
   if (progress.is_worker_area !== 1) return '选择设置服务区域';
   if (progress.is_worker_skill !== 1) return '选择设置服务技能';

@@ -44,7 +44,7 @@ describe('the next step and the bar text', () => {
     ['area_id absent', { is_check: 0 }, { is_worker_area: 1, is_worker_skill: 1 }, 'address', '选择所在地 继续入驻'],
     ['address saved, areas not', { area_id: 12, is_check: 0 }, { is_worker_area: 0, is_worker_skill: 0 }, 'serviceArea', '设置服务区域 继续入驻'],
     ['areas saved, skills not', { area_id: 12, is_check: 0 }, { is_worker_area: 1, is_worker_skill: 0 }, 'serviceSkill', '设置服务技能 继续入驻'],
-    ['all saved, not verified', { area_id: 12, is_check: 0 }, { is_worker_area: 1, is_worker_skill: 1 }, 'identity', '完成身份认证 立即入住'],
+    ['all saved, not verified', { area_id: 12, is_check: 0 }, { is_worker_area: 1, is_worker_skill: 1 }, 'identity', '完成身份认证 立即入驻'],
     ['verified, skills not saved', { area_id: 12, is_check: 1 }, { is_worker_area: 1, is_worker_skill: 0 }, 'serviceSkill', '选择设置服务技能'],
     ['verified, areas not saved', { area_id: 12, is_check: 1 }, { is_worker_area: 0, is_worker_skill: 1 }, 'serviceArea', '选择设置服务区域'],
     ['verified, everything saved', { area_id: 12, is_check: 1 }, { is_worker_area: 1, is_worker_skill: 1 }, 'done', undefined],
@@ -71,7 +71,7 @@ describe('HomeJoinBox', () => {
     ['address', { area_id: 0, is_check: 0 }, progress(0, 0), '选择所在地 继续入驻', ['Address', { isEnter: true }]],
     ['areas in enrolment mode', { area_id: 3, is_check: 0 }, progress(0, 0), '设置服务区域 继续入驻', ['ServiceScope', { isEnter: true }]],
     ['skills in editing mode', { area_id: 3, is_check: 1 }, progress(1, 0), '选择设置服务技能', ['ServiceSkill', { isEnter: false }]],
-    ['identity', { area_id: 3, is_check: 0 }, progress(1, 1), '完成身份认证 立即入住', ['Identity']],
+    ['identity', { area_id: 3, is_check: 0 }, progress(1, 1), '完成身份认证 立即入驻', ['Identity']],
     ['address although the text speaks of areas', { is_check: 1 }, progress(0, 0), '选择设置服务区域', ['Address', { isEnter: true }]],
   ])('the %s step opens its screen', async (_n, info, reply, text, call) => {
     await mount(info, reply);

@@ -5,7 +5,13 @@ import { CommonApi } from '@/api/CommonApi';
 import { AboutUs } from '@/my/AboutUs';
 
 jest.mock('@/api/CommonApi');
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.3' }));
+let mockPlatformVersion: string | null = '1.0.3';
+jest.mock('expo-application', () => ({
+  get nativeApplicationVersion() {
+    return mockPlatformVersion;
+  },
+}));
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '1.0.0', extra: {} } } }));
 jest.mock('@/components/HtmlView', () => {
   const { Text } = jest.requireActual('react-native');
   return { HtmlView: ({ html }: { html: string }) => (html ? <Text testID="html">{html}</Text> : null) };
@@ -13,12 +19,21 @@ jest.mock('@/components/HtmlView', () => {
 
 const about = jest.mocked(CommonApi).getAboutUs;
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockPlatformVersion = '1.0.3';
+});
 
-test('the version line: two blanks, then "v" and the version name', async () => {
+test.each([
+  // [the platform's version name, the version line]
+  ['1.0.3', '版本号  v1.0.3'],
+  // The web build: the platform has none, the configured version stands in.
+  [null, '版本号  v1.0.0'],
+])('the platform reports %p: the version line reads %p', async (platform, line) => {
+  mockPlatformVersion = platform;
   about.mockResolvedValue({ code: ApiCode.ok, msg: '', data: { content: '<p>栖桐</p>' } });
   render(<AboutUs />);
-  expect(screen.getByText('版本号  v1.0.3')).toBeTruthy();
+  expect(screen.getByText(line)).toBeTruthy();
   await waitFor(() => expect(screen.getByTestId('html').props.children).toBe('<p>栖桐</p>'));
   expect(about).toHaveBeenCalledTimes(1);
 });

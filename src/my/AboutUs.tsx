@@ -11,7 +11,7 @@ import { CommonApi } from '@/api/CommonApi';
 import { AppBar } from '@/components/AppBar';
 import { HtmlView } from '@/components/HtmlView';
 import { LogoIcon } from '@/my/MyIcons';
-import { appVersion } from '@/my/Setting.hooks';
+import { appVersion } from '@/utils/AppVersion';
 import { textOf } from '@/utils/readRecord';
 import { sp, w } from '@/utils/ScreenUtil';
 

@@ -43,7 +43,7 @@ async function toStep2(oldCode = '1111') {
 test('step 1: the masked number; "下一步" follows the code field and sends nothing', async () => {
   render(<ChangeMobile />);
   expect(screen.getByText('修改手机号')).toBeTruthy();
-  expect(screen.getByText('原手机号吗：138****5678')).toBeTruthy();
+  expect(screen.getByText('原手机号码：138****5678')).toBeTruthy();
   expect(isEnabled('下一步')).toBe(false);
   fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), '1');
   expect(isEnabled('下一步')).toBe(true);
@@ -52,7 +52,7 @@ test('step 1: the masked number; "下一步" follows the code field and sends no
   await toStep2();
   expect(update).not.toHaveBeenCalled();
   expect(captcha).not.toHaveBeenCalled();
-  expect(screen.queryByText(/原手机号吗/)).toBeNull();
+  expect(screen.queryByText(/原手机号码/)).toBeNull();
   expect(screen.getByPlaceholderText('请输入新手机号').props.value).toBe('');
   expect(screen.getByPlaceholderText('请输入验证码').props.value).toBe('');
 });
@@ -84,7 +84,7 @@ test('each step asks its own number for a code of the change-mobile kind', async
 test('an empty stored number shows the caption alone and asks with an empty number', async () => {
   UserModel.state.update(true, '张三', '', '', { info: INFO });
   render(<ChangeMobile />);
-  expect(screen.getByText('原手机号吗：')).toBeTruthy();
+  expect(screen.getByText('原手机号码：')).toBeTruthy();
   await press('获取验证码');
   expect(captcha).toHaveBeenCalledWith('', SmsCodeType.changeMobile);
 });

@@ -13,7 +13,7 @@ export function ChangeMobile() {
       {s.step === 0 ? (
         <>
           <FormPanel>
-            <CurrentMobile caption="原手机号吗：" mobile={mobilePhone} />
+            <CurrentMobile caption="原手机号码：" mobile={mobilePhone} />
             <CodeField value={s.oldCode} onChangeText={s.setOldCode} button={<CodeButton label={s.oldLabel} onPress={s.getPhoneCode} />} />
           </FormPanel>
           <FormButton title="下一步" isDisabled={!s.canNext} onPress={s.next} />

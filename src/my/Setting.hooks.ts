@@ -3,7 +3,6 @@
  * directory and its clearing, the download page's address for the WeChat
  * share, and the logout through the app's one local sign-out.
  */
-import * as Application from 'expo-application';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isOk } from '@/api/ApiResponse';
@@ -11,6 +10,7 @@ import { CommonApi } from '@/api/CommonApi';
 import { DialogUtil } from '@/components/DialogUtil';
 import { localSignOut } from '@/model/localSignOut';
 import { type WeChatScene, wechat } from '@/sdk/WeChat';
+import { appVersion } from '@/utils/AppVersion';
 import { CacheUtil } from '@/utils/CacheUtil';
 import { NavTo } from '@/utils/NavTo';
 import { recordsOf, textOf } from '@/utils/readRecord';
@@ -26,14 +26,8 @@ export function shareLinkOf(data: unknown): string | undefined {
   return item ? textOf(item.value) : undefined;
 }
 
-/** The installed app's version name ("" where the platform has none, as in the browser). */
-export function appVersion(): string {
-  const v = Application.nativeApplicationVersion;
-  return typeof v === 'string' ? v : '';
-}
-
 export function useSetting() {
-  // The platform knows the version from the start.
+  // The version is known from the start: the platform's, or the configured one.
   const [version] = useState(appVersion);
   const [cacheBytes, setCacheBytes] = useState(0);
   const [shareLink, setShareLink] = useState('');

@@ -20,7 +20,14 @@ import { ToastUtil } from '@/utils/ToastUtil';
 jest.mock('@/api/CommonApi');
 jest.mock('@/utils/CacheUtil', () => ({ CacheUtil: { total: jest.fn(), clear: jest.fn() } }));
 jest.mock('@/utils/NavTo', () => ({ NavTo: { push: jest.fn(), pop: jest.fn() } }));
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.3', nativeBuildVersion: '7' }));
+let mockPlatformVersion: string | null = '1.0.3';
+jest.mock('expo-application', () => ({
+  get nativeApplicationVersion() {
+    return mockPlatformVersion;
+  },
+  nativeBuildVersion: '7',
+}));
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '1.0.0', extra: {} } } }));
 
 const settings = jest.mocked(CommonApi).getSettings;
 const total = CacheUtil.total as jest.Mock;
@@ -35,6 +42,7 @@ let share: jest.SpiedFunction<typeof wechat.shareWebPage>;
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockPlatformVersion = '1.0.3';
   resetEventBusForTests();
   toast = jest.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
   share = jest.spyOn(wechat, 'shareWebPage').mockResolvedValue(true);
@@ -61,10 +69,17 @@ async function show() {
   await act(async () => new Promise((r) => setTimeout(r, 20)));
 }
 
-test('the version row shows the version name as the platform reports it', async () => {
-  expect(Application.nativeApplicationVersion).toBe('1.0.3');
+test.each([
+  // [the platform's version name, shown]
+  ['1.0.3', '1.0.3'],
+  // The web build: the platform has none, the configured version stands in.
+  [null, '1.0.0'],
+])('the platform reports %p: the version row shows %p', async (platform, shown) => {
+  mockPlatformVersion = platform;
+  expect(Application.nativeApplicationVersion).toBe(platform);
   await show();
-  expect(screen.getByText('1.0.3')).toBeTruthy();
+  expect(screen.getByText('当前版本')).toBeTruthy();
+  expect(screen.getByText(shown)).toBeTruthy();
 });
 
 describe('cache', () => {

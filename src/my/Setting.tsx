@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/app_theme/AppTheme';
 import { AppBar } from '@/components/AppBar';
-import { Cell } from '@/components/Cell';
+import { Cell, CELL_BLOCK_SIDE } from '@/components/Cell';
 import { Sheet } from '@/components/Sheet';
 import { useSetting } from '@/my/Setting.hooks';
 import { ShareMomentsIcon, ShareWeChatIcon } from '@/my/MyIcons';
@@ -65,7 +65,7 @@ export function Setting() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.colors.scaffold },
-  block: { backgroundColor: AppTheme.colors.background, paddingHorizontal: 16 },
+  block: { backgroundColor: AppTheme.colors.background, paddingHorizontal: CELL_BLOCK_SIDE },
   spaced: { marginVertical: w(20) },
   logout: { height: w(100), alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.colors.background },
   logoutText: { fontSize: sp(30), color: AppTheme.colors.text },

@@ -215,6 +215,18 @@ describe('day orders', () => {
     expect(screen.getAllByText(/139\*\*\*\*5678/).length).toBe(10);
   });
 
+  test('a booked card shows its visit window, one without a window nothing, one to be appointed "未预约"', async () => {
+    const booked = { ...row(1, 1), start_time: '2024-05-06 14:00:00', end_time: '2024-05-06 16:00:00' };
+    const noWindow = { ...row(2, 1), start_time: null, end_time: null };
+    api.getOrders.mockResolvedValueOnce(page([booked, noWindow, row(3, 0)]));
+    await show();
+    await waitFor(() => expect(screen.getByText('订单1')).toBeTruthy());
+    expect(screen.getByText('上门时间：2024-05-06 14:00-2024-05-06 16:00')).toBeTruthy();
+    expect(screen.getAllByText('上门时间：未预约')).toHaveLength(1);
+    // The card without a window shows its label alone.
+    expect(screen.getAllByText(/^上门时间：./)).toHaveLength(2);
+  });
+
   test('a card opens the detail with the id; the phone and the navigation icon do not', async () => {
     api.getOrders.mockResolvedValueOnce(page([row(1)]));
     await show();

@@ -118,6 +118,18 @@ describe('banner and action bar', () => {
     }
   });
 
+  test.each<[string, Record<string, unknown>, string]>([
+    ['to be appointed', withStatus(0), '上门时间：未预约'],
+    ['booked, the window at the top level', withStatus(1, { start_time: '2024-05-07 09:00:00', end_time: '2024-05-07 11:00:00' }), '上门时间：2024-05-07 09:00-2024-05-07 11:00'],
+    ['booked, the window only in the worker\'s share', withStatus(1), '上门时间：2024-05-06 14:00-2024-05-06 16:00'],
+    ['in service', withStatus(5), '上门时间：2024-05-06 14:00-2024-05-06 16:00'],
+    ['booked without a window', withStatus(1, { worker_order: { service_status: 1, start_time: null, end_time: null } }), '上门时间：'],
+    ['a window that cannot be read', withStatus(1, { start_time: '明天', end_time: 7 }), '上门时间：'],
+  ])('the visit time of an order %s', async (_what, order, line) => {
+    await open(order);
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
   test('the customer card masks the number and dials the full one', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

@@ -18,7 +18,7 @@ import { type AppointSheetContext, type SignInSheetContext, useOrderDtl } from '
 import { AppointSheet, SignInSheet } from '@/order/OrderDtlSheets';
 import { NaviIcon, PhoneIcon } from '@/order/OrderIcons';
 import { OrderPage } from '@/order/OrderPage';
-import { actionButtons, type ActionButton, attrRows, bannerText, money, type OrderRecord, textOf } from '@/order/OrderRecord';
+import { actionButtons, type ActionButton, attrRows, bannerText, money, type OrderRecord, textOf, visitTimeText } from '@/order/OrderRecord';
 import { sp, w } from '@/utils/ScreenUtil';
 import { StringUtil } from '@/utils/StringUtil';
 
@@ -124,7 +124,10 @@ function InfoView({ order, onOpenMap }: { order: OrderRecord; onOpenMap: () => v
           </Pressable>
         </View>
         <View style={styles.infoLine}>
-          <Text style={styles.label}>上门时间：</Text>
+          <Text style={styles.infoText}>
+            <Text style={styles.label}>上门时间：</Text>
+            {visitTimeText(order)}
+          </Text>
         </View>
       </View>
     </View>

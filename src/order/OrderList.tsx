@@ -17,7 +17,7 @@ import type { RootStackParamList } from '@/main/routes';
 import { OrderCard, OrderCardLine } from '@/order/OrderCard';
 import { openOrderDtl } from '@/order/OrderNew';
 import { OrderPage } from '@/order/OrderPage';
-import { listVisitText, type OrderRecord, ServiceStatus, textOf } from '@/order/OrderRecord';
+import { visitTimeText, type OrderRecord, ServiceStatus, textOf } from '@/order/OrderRecord';
 import type { StatusTile } from '@/order/OrderTypeNav';
 import { sp, w } from '@/utils/ScreenUtil';
 import { usePagedList } from '@/utils/usePagedList';
@@ -61,7 +61,7 @@ function OrderListCard({ order, onOpen }: { order: OrderRecord; onOpen: (o: Orde
         {textOf(order.member_address)}
       </OrderCardLine>
       <OrderCardLine label="上门时间：" textStyle={styles.lineText}>
-        <Text style={styles.visit}>{listVisitText(order)}</Text>
+        <Text style={styles.visit}>{visitTimeText(order)}</Text>
       </OrderCardLine>
     </OrderCard>
   );

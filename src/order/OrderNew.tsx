@@ -8,7 +8,7 @@ import { AppTheme, argb } from '@/app_theme/AppTheme';
 import { NoData } from '@/components/NoData';
 import { OrderCard, OrderCardLine } from '@/order/OrderCard';
 import { NaviIcon } from '@/order/OrderIcons';
-import { type OrderRecord, ServiceStatus, textOf } from '@/order/OrderRecord';
+import { type OrderRecord, ServiceStatus, textOf, visitTimeText } from '@/order/OrderRecord';
 import { NavTo } from '@/utils/NavTo';
 import { asRecord, idOf } from '@/utils/readRecord';
 import { sp, w } from '@/utils/ScreenUtil';
@@ -73,7 +73,7 @@ export function OrderNewCard({ order }: { order: OrderRecord }) {
       >
         {textOf(order.member_address)}
       </OrderCardLine>
-      <OrderCardLine label="上门时间：">{order.service_status === ServiceStatus.awaitingAppointment ? '未预约' : ''}</OrderCardLine>
+      <OrderCardLine label="上门时间：">{visitTimeText(order)}</OrderCardLine>
     </OrderCard>
   );
 }

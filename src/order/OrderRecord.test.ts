@@ -1,4 +1,4 @@
-import { actionButtons, attrRows, bannerText, listVisitText, money, parseDateTime, textOf } from '@/order/OrderRecord';
+import { actionButtons, attrRows, bannerText, visitTimeText, money, parseDateTime, textOf } from '@/order/OrderRecord';
 
 const WINDOW = { start_time: '2024-05-06 14:00:00', end_time: '2024-05-06 16:00:00' };
 
@@ -111,8 +111,15 @@ describe('fields read by guards', () => {
     [{ service_status: 1 }, ''],
     [{ service_status: 2, start_time: '2024-05-06 14:00:00', end_time: null }, ''],
     [{ service_status: '0', ...WINDOW }, '2024-05-06 14:00-2024-05-06 16:00'],
-  ])('list visit text of %p is %p', (order, text) => {
-    expect(listVisitText(order)).toBe(text);
+    // A detail may carry the window only in the worker's share.
+    [{ service_status: 1, worker_order: { service_status: 1, ...WINDOW } }, '2024-05-06 14:00-2024-05-06 16:00'],
+    [{ service_status: 0, worker_order: { service_status: 0, ...WINDOW } }, '未预约'],
+    [{ service_status: 1, worker_order: { service_status: 1, start_time: null, end_time: null } }, ''],
+    [{ service_status: 1, worker_order: 'x' }, ''],
+    [{ service_status: 1, start_time: 'soon', end_time: '2024-05-06 16:00:00', worker_order: { ...WINDOW } }, ''],
+    [{ service_status: 5, start_time: '2024-05-06T14:00', end_time: '2024-05-06 16:00' }, '2024-05-06 14:00-2024-05-06 16:00'],
+  ])('visit text of %p is %p', (order, text) => {
+    expect(visitTimeText(order)).toBe(text);
   });
 
   test('date-times are read in the server form, with a "T" or without seconds', () => {

@@ -150,9 +150,16 @@ export function attrRows(order: OrderRecord): AttrRow[] {
   return rows;
 }
 
-/** The list cards' visit text: "未预约" for an order still to be appointed, else its window. */
-export function listVisitText(order: OrderRecord): string {
+/**
+ * The text after "上门时间：" on the order cards and the detail: "未预约" for an
+ * order still to be appointed, else its appointed window ("" without one).
+ * List rows carry the window at their top level; a detail may carry it only
+ * in the worker's share, as its banner reads it.
+ */
+export function visitTimeText(order: OrderRecord): string {
   if (order.service_status === ServiceStatus.awaitingAppointment) return '未预约';
-  if (order.start_time == null) return '';
-  return visitWindow(order.start_time, order.end_time);
+  const own = visitWindow(order.start_time, order.end_time);
+  if (own !== '' || order.start_time != null) return own;
+  const wo = asRecord(order.worker_order);
+  return wo ? visitWindow(wo.start_time, wo.end_time) : '';
 }

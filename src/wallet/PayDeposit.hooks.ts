@@ -9,10 +9,13 @@ import { AppState, type AppStateStatus, Keyboard } from 'react-native';
 import { type ApiResponse, isOk, msgOf } from '@/api/ApiResponse';
 import { DepositApi, DepositPayType } from '@/api/DepositApi';
 import { AppConfig } from '@/config';
+import { depositLine, isPersonalWorker } from '@/enter/depositLine';
+import { DepositModel } from '@/model/models';
+import { UserModel, type WorkerInfo } from '@/model/UserModel';
 import { alipay, AlipayStatus } from '@/sdk/Alipay';
 import { wechat, type WeChatPayRequest, type WeChatResponse } from '@/sdk/WeChat';
 import { type Decimal, Money } from '@/utils/Money';
-import { asRecord, idOf } from '@/utils/readRecord';
+import { asRecord, idOf, type Rec, textOf } from '@/utils/readRecord';
 import { ToastUtil } from '@/utils/ToastUtil';
 
 /**
@@ -43,6 +46,19 @@ export function payTypeOf(index: PayIndex): DepositPayType {
 export function readDepositAmount(text: string): Decimal | undefined {
   const amount = Money.parse(text);
   return amount !== undefined && amount.gt(0) ? amount : undefined;
+}
+
+/** What the note under the amount says while the platform's deposit is not known. */
+export const FIXED_DEPOSIT_NOTE = '个人用户保证金金额为人民币2000元';
+
+/**
+ * The note under the amount: the deposit the platform asks of this worker,
+ * as the deposit page names it, so the two pages never disagree. Only while
+ * no readable amount is held does the fixed note stand.
+ */
+export function payDepositNote(requirement: Rec, info: WorkerInfo | undefined): string {
+  if (Money.parse(requirement.amount) === undefined) return FIXED_DEPOSIT_NOTE;
+  return depositLine(isPersonalWorker(info), textOf(requirement.amount).trim());
 }
 
 /** Whether an Alipay result map reports the payment as done. */
@@ -89,6 +105,8 @@ function register(universalLink: string): void {
 }
 
 export function usePayDeposit() {
+  // Redrawn when either model loads late.
+  const note = payDepositNote(DepositModel.use().data, UserModel.use().info);
   const [index, setIndex] = useState<PayIndex>(PayIndex.alipay);
   const [amountText, setAmountText] = useState('');
   const [isPaid, setPaid] = useState(false);
@@ -238,5 +256,5 @@ export function usePayDeposit() {
     else await payWithAlipay(id, res?.data);
   }, [amountText, finish, index, payWithAlipay, payWithWeChat, setBusyFlag]);
 
-  return { index, setIndex, amountText, setAmountText, isPaid, isBusy, submitPay };
+  return { index, setIndex, amountText, setAmountText, note, isPaid, isBusy, submitPay };
 }

@@ -3,6 +3,8 @@ import { AppState, type AppStateStatus, Keyboard } from 'react-native';
 
 import { ApiCode, type ApiResponse } from '@/api/ApiResponse';
 import { AppConfig } from '@/config';
+import { DepositModel } from '@/model/models';
+import { UserModel } from '@/model/UserModel';
 import type { AlipayFake, AlipayOutcome } from '@/sdk/Alipay';
 import { resetSdkFakes, sdkFakes } from '@/sdk/SdkFake';
 import type { WeChatFake, WeChatPayOutcome, WeChatResponse } from '@/sdk/WeChat';
@@ -10,7 +12,7 @@ import { Http } from '@/utils/Http';
 import { Money } from '@/utils/Money';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { PayDeposit } from '@/wallet/PayDeposit';
-import { isAlipayPaid, payTypeOf, PayIndex, readDepositAmount, wechatPayRequestOf } from '@/wallet/PayDeposit.hooks';
+import { FIXED_DEPOSIT_NOTE, isAlipayPaid, payDepositNote, payTypeOf, PayIndex, readDepositAmount, wechatPayRequestOf } from '@/wallet/PayDeposit.hooks';
 
 jest.mock('@/utils/Http', () => ({ Http: { post: jest.fn(), get: jest.fn() } }));
 
@@ -52,6 +54,8 @@ const links = { start: AppConfig.wechatUniversalLink, pay: AppConfig.wechatPayUn
 beforeEach(() => {
   jest.useFakeTimers();
   resetSdkFakes();
+  DepositModel.state.setData({});
+  UserModel.state.update(false, '', '', '');
   post.mockReset();
   answerOrders();
   toast = jest.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
@@ -78,6 +82,39 @@ function typeAmount(text: string) {
 const pressPay = () => fireEvent.press(screen.getByText('立即支付', { includeHiddenElements: true }));
 
 const overlayShown = () => screen.queryByText('加载中...') !== null;
+
+describe('the note under the amount', () => {
+  const personal = { au_type: 1 };
+  const enterprise = { au_type: 2 };
+  test.each([
+    // [requirement, worker record, note]
+    [{ amount: '500.00', is_necessary: 1 }, personal, '个人用户保证金金额为人民币500.00元'],
+    [{ amount: '500.00' }, enterprise, '企业用户保证金金额为人民币500.00元'],
+    [{ amount: 800 }, personal, '个人用户保证金金额为人民币800元'],
+    [{ amount: '0.00' }, personal, '个人用户保证金金额为人民币0.00元'],
+    [{ amount: ' 300.50 ' }, personal, '个人用户保证金金额为人民币300.50元'],
+    // Nothing readable held yet: the fixed note.
+    [{}, personal, FIXED_DEPOSIT_NOTE],
+    [{ amount: null }, enterprise, FIXED_DEPOSIT_NOTE],
+    [{ amount: '' }, personal, FIXED_DEPOSIT_NOTE],
+    [{ amount: 'abc' }, personal, FIXED_DEPOSIT_NOTE],
+    [{ amount: { v: 1 } }, personal, FIXED_DEPOSIT_NOTE],
+    [{ amount: Number.NaN }, personal, FIXED_DEPOSIT_NOTE],
+  ])('requirement %p, worker %p: %p', (requirement, info, note) => {
+    expect(payDepositNote(requirement, info)).toBe(note);
+  });
+
+  test('the screen words the held requirement, and follows it when it loads late', () => {
+    UserModel.state.update(true, '李师傅', '13900000004', '', { info: { au_type: 1 } });
+    open();
+    expect(screen.getByText('个人用户保证金金额为人民币2000元')).toBeTruthy();
+    act(() => DepositModel.state.setData({ amount: '500.00', is_necessary: 1 }));
+    expect(screen.getByText('个人用户保证金金额为人民币500.00元')).toBeTruthy();
+    expect(screen.queryByText('个人用户保证金金额为人民币2000元')).toBeNull();
+    act(() => UserModel.state.update(true, '某公司', '13900000004', '', { info: { au_type: 2 } }));
+    expect(screen.getByText('企业用户保证金金额为人民币500.00元')).toBeTruthy();
+  });
+});
 
 describe('reading the amount', () => {
   test.each([

@@ -46,7 +46,7 @@ function PayResultView() {
 }
 
 export function PayDeposit() {
-  const { index, setIndex, amountText, setAmountText, isPaid, isBusy, submitPay } = usePayDeposit();
+  const { index, setIndex, amountText, setAmountText, note, isPaid, isBusy, submitPay } = usePayDeposit();
   return (
     <OrderPage>
       <ModalProgress loading={isBusy} text="加载中...">
@@ -72,7 +72,7 @@ export function PayDeposit() {
                   numberOfLines={1}
                 />
               </View>
-              <Text style={styles.note}>个人用户保证金金额为人民币2000元</Text>
+              <Text style={styles.note}>{note}</Text>
             </View>
             <View style={styles.card}>
               <PayRow
