@@ -390,3 +390,55 @@ test('password update: the code and the new password take keys', async () => {
   const [sent] = await stack.requestsTo('api/worker/resetPass');
   assert.equal((sent.body as { verify_code: string }).verify_code, code);
 });
+
+test('the quotation: the negotiated price takes keys, a bad one keeps the dialog, a good one prices the item', async () => {
+  const page = await openSignedIn();
+  await tapAt(page, tab(page, '订单'));
+  await text(page, '我的订单').waitFor();
+  await tapAt(page, page.getByLabel(/^已上门 \d+$/).first());
+  await idle(page);
+  // 开锁换锁 lists a lock job whose price is agreed on the spot.
+  const card = page.getByText('开锁换锁', { exact: true }).first();
+  await card.waitFor({ timeout: 10_000 });
+  await tapAt(page, card);
+  await text(page, '订单详情').waitFor();
+  await idle(page);
+  await tapAt(page, text(page, '费用计算'));
+  await text(page, '报价清单').waitFor();
+  await idle(page);
+  await tapAt(page, text(page, '+ 添加其它项目'));
+  await text(page, '选择项目').waitFor();
+  await tapAt(page, button(page, '增加保险柜开锁'));
+  await text(page, '请输入面议金额').waitFor();
+  const price = page.getByPlaceholder('请输入金额');
+  await typeAndSee(page, price, '08');
+  await tapAt(page, text(page, '确认'));
+  await page.waitForTimeout(300);
+  assert.equal(await text(page, '请输入面议金额').count(), 1, 'a price with a leading zero keeps the dialog open');
+  // Blanks are dropped as they are typed.
+  await typeInto(page, price, '\b\b1 50 ');
+  assert.equal(await price.inputValue(), '150');
+  await shot(page, 'typing-negotiated-price');
+  await tapAt(page, text(page, '确认'));
+  await until('the dialog to close', async () => (await text(page, '请输入面议金额').count()) === 0);
+  await text(page, '￥150.00/次').waitFor();
+});
+
+test('the pay password page: the SMS code takes keys and goes out with the keypad digits', async () => {
+  const page = await openWallet();
+  await tapAt(page, text(page, '修改钱包密码'));
+  await text(page, '手机号码：138****0000').waitFor();
+  const code = await codeSentTo(page, WORKER.mobile);
+  await typeAndSee(page, page.getByPlaceholder('请输入验证码'), code);
+  await tapAt(page, button(page, '输入钱包密码'));
+  for (const d of '246802') await tapAt(page, button(page, d));
+  // A tap above the keypad closes it.
+  await page.touchscreen.tap(187, 120);
+  await until('the keypad to close', async () => (await page.getByRole('button', { name: '0', exact: true }).count()) === 0);
+  assert.equal(await page.getByPlaceholder('请输入验证码').inputValue(), code);
+  await shot(page, 'typing-pay-password');
+  await tapAt(page, button(page, '确定'));
+  await until('the new pay password sent', async () => (await stack.requestsTo('api/worker/editpaypass')).length === 1);
+  const [sent] = await stack.requestsTo('api/worker/editpaypass');
+  assert.equal((sent.body as { verify_code: string }).verify_code, code);
+});
