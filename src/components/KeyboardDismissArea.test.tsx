@@ -1,56 +1,8 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 
 import { KeyboardDismissArea, startsInField } from '@/components/KeyboardDismissArea';
-
-type Handlers = {
-  onStartShouldSetResponderCapture?: (e: unknown) => boolean;
-  onStartShouldSetResponder?: (e: unknown) => boolean;
-  onResponderGrant?: (e: unknown) => void;
-  onResponderRelease?: (e: unknown) => void;
-};
-
-/** What the web build hands over as the touch's target: a DOM node that can look up its ancestors. */
-const domNode = (insideField: boolean) => ({
-  closest: jest.fn((selector: string) => (insideField && selector.includes('input') && selector.includes('textarea') ? {} : null)),
-});
-
-const touchEvent = (target: unknown) => ({
-  nativeEvent: { target, pageX: 10, pageY: 10, locationX: 10, locationY: 10, timestamp: Date.now(), touches: [], changedTouches: [] },
-  target,
-  currentTarget: { measure: jest.fn() },
-  persist: jest.fn(),
-  preventDefault: jest.fn(),
-  stopPropagation: jest.fn(),
-});
-
-/**
- * The responder negotiation of a touch that starts on `from`: the host views
- * are asked from the outside in (capture), then from the touched view
- * outwards; the first that wants the touch becomes the responder and alone
- * hears the release.
- */
-function tapOn(from: ReactTestInstance, target: unknown): ReactTestInstance | undefined {
-  const e = touchEvent(target);
-  const path: ReactTestInstance[] = [];
-  for (let node: ReactTestInstance | null = from; node; node = node.parent) {
-    if (typeof node.type === 'string') path.push(node);
-  }
-  const take = (node: ReactTestInstance) => {
-    const props = node.props as Handlers;
-    props.onResponderGrant?.(e);
-    props.onResponderRelease?.(e);
-    return node;
-  };
-  for (const node of [...path].reverse()) {
-    if ((node.props as Handlers).onStartShouldSetResponderCapture?.(e) === true) return take(node);
-  }
-  for (const node of path) {
-    if ((node.props as Handlers).onStartShouldSetResponder?.(e) === true) return take(node);
-  }
-  return undefined;
-}
+import { domNode, responderTap, VIEW_TAG } from '@/components/testing/responderTap';
 
 let dismiss: jest.SpiedFunction<typeof Keyboard.dismiss>;
 
@@ -76,12 +28,12 @@ function renderForm(onPress = jest.fn()) {
 describe('a touch on the area', () => {
   test.each([
     // [where the touch starts, its target, who takes it, is the keyboard dismissed]
-    ['empty space on a phone (a view tag)', 'blank', 42, 'area', true],
+    ['empty space on a phone (a view tag)', 'blank', VIEW_TAG, 'area', true],
     ['empty space in the browser (a DOM node outside any field)', 'blank', domNode(false), 'area', true],
     ['a text field in the browser (a DOM node inside one)', 'field', domNode(true), undefined, false],
   ])('%s', (_what, start, target, taker, isDismissed) => {
     renderForm();
-    const responder = tapOn(screen.getByTestId(start), target);
+    const responder = responderTap(screen.getByTestId(start), target);
     expect(responder === undefined ? undefined : responder.props.testID).toBe(taker);
     expect(dismiss).toHaveBeenCalledTimes(isDismissed ? 1 : 0);
   });
@@ -89,7 +41,7 @@ describe('a touch on the area', () => {
   test('a child button takes its own press, and the area never hears of it', async () => {
     const onPress = renderForm();
     const button = screen.getByRole('button', { name: '提交' });
-    expect(tapOn(screen.getByText('提交'), 42)).toBe(button);
+    expect(responderTap(screen.getByText('提交'))).toBe(button);
     await userEvent.press(button);
     expect(onPress).toHaveBeenCalled();
     expect(dismiss).not.toHaveBeenCalled();
