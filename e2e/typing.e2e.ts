@@ -37,6 +37,19 @@ async function clearAndType(page: Page, field: Locator, keys: string): Promise<v
   assert.equal(await field.inputValue(), keys);
 }
 
+/** Waits until exactly one request went to a path and answers its body. */
+async function sentOnce<T>(path: string): Promise<T> {
+  await until(`one request to ${path}`, async () => (await stack.requestsTo(path)).length === 1);
+  const [sent] = await stack.requestsTo(path);
+  return sent.body as T;
+}
+
+/** A tap on the page's empty space puts the keyboard away: no field keeps the focus. */
+async function tapAway(page: Page, blank: Locator): Promise<void> {
+  await tapAt(page, blank);
+  assert.equal(await page.evaluate(() => document.activeElement?.tagName ?? ''), 'BODY');
+}
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
 /** Opens the app signed out and taps the home tab's "登录"; waits until the login page is usable. */
@@ -100,8 +113,7 @@ test('sign-in by SMS code: the number and the code take keys, and the sign-in go
   await shot(page, 'typing-login-code');
   await tapAt(page, button(page, '登录'));
   await loginPageClosed(page);
-  const [login] = await stack.requestsTo('api/worker/login');
-  assert.deepEqual(login.body, { mobile_phone: WORKER.mobile, password: code, type: 2 });
+  assert.deepEqual(await sentOnce('api/worker/login'), { mobile_phone: WORKER.mobile, password: code, type: 2 });
 });
 
 test('registration: number, code and password take keys and register the worker', async () => {
@@ -120,8 +132,7 @@ test('registration: number, code and password take keys and register the worker'
   await shot(page, 'typing-register');
   await tapAt(page, button(page, '注册'));
   await loginPageClosed(page);
-  const [reg] = await stack.requestsTo('api/worker/register');
-  const body = reg.body as Record<string, string>;
+  const body = await sentOnce<Record<string, string>>('api/worker/register');
   assert.equal(body.mobile_phone, mobile);
   assert.equal(body.verify_code, code);
 });
@@ -138,8 +149,7 @@ test('reset password: the fields take keys, and the new password then signs in a
   await shot(page, 'typing-find-password');
   await tapAt(page, button(page, '确定'));
   await until('the reset page to close', async () => (await page.getByText('修改登录密码').count()) === 0);
-  const [reset] = await stack.requestsTo('api/worker/resetPass');
-  assert.equal((reset.body as { verify_code: string }).verify_code, code);
+  assert.equal((await sentOnce<{ verify_code: string }>('api/worker/resetPass')).verify_code, code);
 
   await typeAndSee(page, page.getByPlaceholder('请输入手机号'), WORKER.mobile);
   await typeAndSee(page, page.getByPlaceholder('请输入密码'), 'n3wpass');
@@ -179,9 +189,7 @@ test('the card number groups in fours as it is typed, keeps deletions and looks 
   assert.equal((await stack.requestsTo('api/bankbin')).length, 1);
   await shot(page, 'typing-card');
   await tapAt(page, button(page, '提交卡号'));
-  await until('the card added', async () => (await stack.requestsTo('api/worker/bank/add')).length === 1);
-  const [added] = await stack.requestsTo('api/worker/bank/add');
-  assert.deepEqual(added.body, { bank_card: '6222021234567891' });
+  assert.deepEqual(await sentOnce('api/worker/bank/add'), { bank_card: '6222021234567891' });
 });
 
 test('the withdrawal amount beside "￥" shows what was typed and its checks run on it', async () => {
@@ -261,9 +269,7 @@ test('the quote amount and the message take keys; a low amount is refused, a goo
   await text(page, '提交报价').waitFor();
   await text(page, '￥88.5').waitFor();
   await tapAt(page, button(page, '确定'));
-  await until('the offer sent', async () => (await stack.requestsTo('api/worker/order/subOrderOffer')).length === 1);
-  const [offer] = await stack.requestsTo('api/worker/order/subOrderOffer');
-  const body = offer.body as { amount: string; comment: string };
+  const body = await sentOnce<{ amount: string; comment: string }>('api/worker/order/subOrderOffer');
   assert.equal(body.amount, '88.5');
   assert.equal(body.comment, '明天上午可以上门，带工具');
 });
@@ -289,14 +295,10 @@ test('feedback: the text and the contact number take keys, also after a second t
   const contact = page.getByPlaceholder('请输入手机号码');
   await typeAndSee(page, contact, '13800000001');
   await keysAndSee(page, contact, '\b0', '13800000000');
-  // A tap on the page's empty space puts the keyboard away.
-  await tapAt(page, text(page, '联系方式'));
-  assert.equal(await page.evaluate(() => document.activeElement?.tagName ?? ''), 'BODY');
+  await tapAway(page, text(page, '联系方式'));
   await shot(page, 'typing-feedback');
   await tapAt(page, text(page, '提交'));
-  await until('the feedback sent', async () => (await stack.requestsTo('api/worker/feedbackAdd')).length === 1);
-  const [sent] = await stack.requestsTo('api/worker/feedbackAdd');
-  const body = sent.body as { content: string; mobile_phone: string };
+  const body = await sentOnce<{ content: string; mobile_phone: string }>('api/worker/feedbackAdd');
   assert.equal(body.content, '派单提醒声音太小');
   assert.equal(body.mobile_phone, '13800000000');
 });
@@ -326,15 +328,11 @@ test('the address page: the place search finds what was typed, the estate and th
   await clearAndType(page, estate, '文三小区');
   await clearAndType(page, detail, '3幢501');
   assert.equal(await estate.inputValue(), '文三小区');
-  // A tap on the page's empty space puts the keyboard away.
-  await tapAt(page, page.getByText(/^请您填写地址信息/));
-  assert.equal(await page.evaluate(() => document.activeElement?.tagName ?? ''), 'BODY');
+  await tapAway(page, page.getByText(/^请您填写地址信息/));
   await shot(page, 'typing-address');
   await stack.control.clearRequests();
   await tapAt(page, text(page, '确认'));
-  await until('the address saved', async () => (await stack.requestsTo('api/worker/area/workerEdit')).length === 1);
-  const [saved] = await stack.requestsTo('api/worker/area/workerEdit');
-  const body = saved.body as { estate_name: string; address: string };
+  const body = await sentOnce<{ estate_name: string; address: string }>('api/worker/area/workerEdit');
   assert.equal(body.estate_name, '文三小区');
   assert.equal(body.address, '3幢501');
 });
@@ -351,9 +349,7 @@ test('the service introduction takes keys and is saved as typed', async () => {
   assert.equal(await intro.inputValue(), '十年空调维修，持证上岗');
   await shot(page, 'typing-service-time');
   await tapAt(page, text(page, '保存'));
-  await until('the save', async () => (await stack.requestsTo('api/worker/service_time')).length === 1);
-  const [saved] = await stack.requestsTo('api/worker/service_time');
-  assert.equal((saved.body as { short_content: string }).short_content, '十年空调维修，持证上岗');
+  assert.equal((await sentOnce<{ short_content: string }>('api/worker/service_time')).short_content, '十年空调维修，持证上岗');
 });
 
 test('change of mobile number: both codes and the new number take keys', async () => {
@@ -372,8 +368,7 @@ test('change of mobile number: both codes and the new number take keys', async (
   await shot(page, 'typing-change-mobile');
   await tapAt(page, text(page, '确定'));
   await text(page, '手机号修改成功').waitFor();
-  const [edit] = await stack.requestsTo('api/worker/editMobile');
-  assert.equal((edit.body as { mobile_phone: string }).mobile_phone, '13511112222');
+  assert.equal((await sentOnce<{ mobile_phone: string }>('api/worker/editMobile')).mobile_phone, '13511112222');
 });
 
 test('password update: the code and the new password take keys', async () => {
@@ -387,8 +382,7 @@ test('password update: the code and the new password take keys', async () => {
   await shot(page, 'typing-update-password');
   await tapAt(page, text(page, '确定'));
   await text(page, '密码修改成功').waitFor();
-  const [sent] = await stack.requestsTo('api/worker/resetPass');
-  assert.equal((sent.body as { verify_code: string }).verify_code, code);
+  assert.equal((await sentOnce<{ verify_code: string }>('api/worker/resetPass')).verify_code, code);
 });
 
 test('the quotation: the negotiated price takes keys, a bad one keeps the dialog, a good one prices the item', async () => {
@@ -438,7 +432,5 @@ test('the pay password page: the SMS code takes keys and goes out with the keypa
   assert.equal(await page.getByPlaceholder('请输入验证码').inputValue(), code);
   await shot(page, 'typing-pay-password');
   await tapAt(page, button(page, '确定'));
-  await until('the new pay password sent', async () => (await stack.requestsTo('api/worker/editpaypass')).length === 1);
-  const [sent] = await stack.requestsTo('api/worker/editpaypass');
-  assert.equal((sent.body as { verify_code: string }).verify_code, code);
+  assert.equal((await sentOnce<{ verify_code: string }>('api/worker/editpaypass')).verify_code, code);
 });
