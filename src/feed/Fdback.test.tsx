@@ -214,4 +214,10 @@ describe('the keyboard', () => {
     responderTap(from(), target);
     expect(dismiss).toHaveBeenCalledTimes(isDismissed ? 1 : 0);
   });
+
+  test.each(['体验问题', '提交'])('"%s" takes its own press and puts the keyboard away itself', async (label) => {
+    await open();
+    await press(label);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
 });
