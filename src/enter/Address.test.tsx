@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { ApiCode } from '@/api/ApiResponse';
 import { AreaApi } from '@/api/AreaApi';
 import { UserApi } from '@/api/UserApi';
+import { domNode, responderTap } from '@/components/testing/responderTap';
 import { Address } from '@/enter/Address';
 import { areaFullNameOf, buildAreaInfo } from '@/enter/Address.hooks';
 import { eventBus, LoggedEvent, resetEventBusForTests } from '@/events/eventBus';
@@ -189,4 +191,17 @@ test('editing a record without a new place sends its own area back with the edit
 test('a record without area_full_name shows an empty area, not "请选择"', async () => {
   await open({ isEnter: false, info: { area_id: 123, lng: 1, lat: 2 } });
   expect(screen.queryByText('请选择')).toBeNull();
+});
+
+test.each([
+  // [where the touch starts, its target, is the keyboard put away]
+  ['the estate field in the browser', '所在小区', domNode(true), false],
+  ['the detail field in the browser', '详细地址', domNode(true), false],
+  ['the notice above the form', '请您填写地址信息', domNode(false), true],
+])('a touch on %s', async (_what, where, target, isDismissed) => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+  await open({ isEnter: true });
+  const from = where.startsWith('请您') ? screen.getByText(new RegExp(`^${where}`)) : screen.getByLabelText(where);
+  responderTap(from, target);
+  expect(dismiss).toHaveBeenCalledTimes(isDismissed ? 1 : 0);
 });

@@ -1,10 +1,11 @@
 /** The worker's address ("所在地址"): the area picked on the map, the estate and the detailed address. */
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme, argb } from '@/app_theme/AppTheme';
 import { AppBar } from '@/components/AppBar';
 import { Cell } from '@/components/Cell';
+import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { ModalProgress } from '@/components/ModalProgress';
 import { useAddress } from '@/enter/Address.hooks';
 import { PrimaryButton } from '@/enter/PrimaryButton';
@@ -18,9 +19,7 @@ export function Address({ route }: StackScreenProps<RootStackParamList, 'Address
   const form = useAddress(info, isEnter);
   return (
     <ModalProgress loading={form.busy}>
-      <View style={styles.page}>
-        {/* Behind the form, not around it: a tap on empty space hides the keyboard. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false} />
+      <KeyboardDismissArea style={styles.page}>
         <AppBar title="所在地址" />
         <Text style={styles.notice}>请您填写地址信息，我们会根据您的所在地为您推送订单（地址后续可在个人中心处修改）</Text>
         <View style={styles.form}>
@@ -29,7 +28,7 @@ export function Address({ route }: StackScreenProps<RootStackParamList, 'Address
           <Field label="详细地址" hint="请输入详细地址" value={form.address} onChange={form.setAddress} last />
         </View>
         <PrimaryButton title={isEnter ? '下一步' : '确认'} onPress={() => void form.save()} />
-      </View>
+      </KeyboardDismissArea>
     </ModalProgress>
   );
 }

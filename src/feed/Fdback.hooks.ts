@@ -5,6 +5,7 @@
  * A refused send keeps everything, so a later "提交" sends it again.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
 
 import { isOk } from '@/api/ApiResponse';
 import { FBackApi, type FeedbackForm } from '@/api/FBackApi';
@@ -52,7 +53,10 @@ export function useFeedback() {
     };
   }, []);
 
+  // The chips and "提交" take their own press, so the page around them never
+  // hears it: they put the keyboard away themselves, as a tap beside them does.
   const chooseType = useCallback((type: FeedbackTypeRecord) => {
+    Keyboard.dismiss();
     form.current.type_id = type.id;
     form.current.type_name = type.name;
     setTypeId(type.id);
@@ -69,6 +73,7 @@ export function useFeedback() {
   }, []);
 
   const submit = useCallback(async (): Promise<void> => {
+    Keyboard.dismiss();
     // A second tap while a send runs sends nothing.
     if (sending.current) return;
     const f = form.current;

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { Pressable as PressableType, Text } from 'react-native';
+import { Keyboard, type Pressable as PressableType, type Text } from 'react-native';
 
 import { ApiCode, type ApiResponse } from '@/api/ApiResponse';
 import { FBackApi } from '@/api/FBackApi';
+import { domNode, responderTap } from '@/components/testing/responderTap';
 import { Fdback } from '@/feed/Fdback';
 import { NavTo } from '@/utils/NavTo';
 import { toastStore } from '@/utils/ToastUtil';
@@ -193,4 +194,30 @@ test('a reply after the page closed is neither toasted nor closes anything', asy
   await act(async () => answer({ code: ApiCode.ok, msg: '提交成功' }));
   expect(toast()).toBeUndefined();
   expect(pop).not.toHaveBeenCalled();
+});
+
+describe('the keyboard', () => {
+  let dismiss: jest.SpiedFunction<typeof Keyboard.dismiss>;
+  beforeEach(() => {
+    dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+  });
+  afterEach(() => dismiss.mockRestore());
+
+  test.each([
+    // A handler that put the keyboard away on every touch blurred the field being tapped.
+    ['the text field in the browser', () => screen.getByPlaceholderText(HINT), domNode(true), false],
+    ['the contact field in the browser', () => screen.getByPlaceholderText('请输入手机号码'), domNode(true), false],
+    ['the photo caption', () => screen.getByText('截图或图片(选填)'), domNode(false), true],
+    ['the contact label on a phone', () => screen.getByText('联系方式'), 42, true],
+  ])('a touch on %s', async (_what, from, target, isDismissed) => {
+    await open();
+    responderTap(from(), target);
+    expect(dismiss).toHaveBeenCalledTimes(isDismissed ? 1 : 0);
+  });
+
+  test.each(['体验问题', '提交'])('"%s" takes its own press and puts the keyboard away itself', async (label) => {
+    await open();
+    await press(label);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
 });

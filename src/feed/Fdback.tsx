@@ -1,9 +1,10 @@
 /** "意见反馈": the worker sends a feedback of a chosen type with a text, optional photos and a contact number. */
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme } from '@/app_theme/AppTheme';
 import { AppBar } from '@/components/AppBar';
+import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { ModalProgress } from '@/components/ModalProgress';
 import { MultUploadImage } from '@/components/MultUploadImage';
 import { CONTENT_MAX, type FeedbackTypeRecord, useFeedback } from '@/feed/Fdback.hooks';
@@ -14,14 +15,7 @@ export function Fdback() {
   return (
     <ModalProgress loading={fb.isBusy} text="加载中...">
       <AppBar title="意见反馈" />
-      {/* A touch anywhere outside a field puts the keyboard away; the touch itself goes on. */}
-      <View
-        style={styles.page}
-        onStartShouldSetResponderCapture={() => {
-          Keyboard.dismiss();
-          return false;
-        }}
-      >
+      <KeyboardDismissArea style={styles.page}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
           <View style={[styles.panel, styles.firstPanel]}>
             <View style={styles.heading}>
@@ -49,7 +43,7 @@ export function Fdback() {
             <Text style={styles.submitText}>提交</Text>
           </Pressable>
         </ScrollView>
-      </View>
+      </KeyboardDismissArea>
     </ModalProgress>
   );
 }
