@@ -4,7 +4,8 @@
  * settings page shares the download page. Every answer of the SDK (a
  * payment's, a share's, a login's) comes back on one response stream, each
  * response tagged with its kind, so a screen acts only on the kind it asked
- * for.
+ * for. Payments go through `wechatPayments`, which matches each pay answer
+ * to its hand-over, oldest first.
  *
  * The fake (tests, web build, demo) answers every payment hand-over with a
  * pay response after `delayMs` (300 by default): paid (errCode 0), cancelled
