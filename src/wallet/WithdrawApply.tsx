@@ -131,7 +131,8 @@ const styles = StyleSheet.create({
     borderBottomColor: AppTheme.colors.border,
   },
   currency: { fontSize: sp(50), color: AppTheme.colors.title, fontWeight: '600' },
-  amountInput: { flex: 1, fontSize: sp(56), color: AppTheme.colors.title, fontWeight: '600', paddingVertical: 0, marginLeft: w(10) },
+  // minWidth 0: a browser input keeps a wide intrinsic width, and a focused one scrolled the row sideways.
+  amountInput: { flex: 1, minWidth: 0, fontSize: sp(56), color: AppTheme.colors.title, fontWeight: '600', paddingVertical: 0, marginLeft: w(10) },
   note: { marginTop: w(20), fontSize: sp(26), color: GREY },
   warning: { color: argb(0xfffe552e) },
   list: { flex: 1 },
