@@ -103,12 +103,14 @@ function register(universalLink: string): void {
   sdk.wechat.registerApp(AppConfig.wechatAppId, universalLink).catch(() => undefined);
 }
 
+type DepositCheck = { isDue: true } | { isDue: false; told: string };
+
 /**
  * After an order request without an answer: whether a new order may be
- * made, from a fresh read of the deposit ("due"), or not ("settled" when
- * nothing is due any more, "unknown" when the read failed; each told).
+ * made, from a fresh read of the deposit, or what to tell instead (nothing
+ * is due any more, or the read failed).
  */
-async function recheckDeposit(): Promise<'due' | 'settled' | 'unknown'> {
+async function recheckDeposit(): Promise<DepositCheck> {
   let res: ApiResponse | undefined;
   try {
     res = await DepositApi.getDeposit();
@@ -116,16 +118,10 @@ async function recheckDeposit(): Promise<'due' | 'settled' | 'unknown'> {
     res = undefined;
   }
   const data = dataObj(res);
-  if (!isOk(res) || !data) {
-    // A reply that says ok and carries nothing is no read either.
-    ToastUtil.show(isOk(res) ? NET_ERROR : failureText(res));
-    return 'unknown';
-  }
-  if (idOf(data.is_necessary) === 0) {
-    ToastUtil.show(DEPOSIT_SETTLED);
-    return 'settled';
-  }
-  return 'due';
+  // A reply that says ok and carries nothing is no read either.
+  if (!isOk(res) || !data) return { isDue: false, told: isOk(res) ? NET_ERROR : failureText(res) };
+  if (idOf(data.is_necessary) === 0) return { isDue: false, told: DEPOSIT_SETTLED };
+  return { isDue: true };
 }
 
 export function usePayDeposit() {
@@ -289,9 +285,10 @@ export function usePayDeposit() {
     const id = ++attempt.current;
     setBusyFlag(true);
     if (mustRecheck.current) {
-      const verdict = await recheckDeposit();
+      const check = await recheckDeposit();
       if (!isMounted.current) return;
-      if (verdict !== 'due') {
+      if (!check.isDue) {
+        ToastUtil.show(check.told);
         finish(id);
         return;
       }

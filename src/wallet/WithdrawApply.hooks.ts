@@ -14,7 +14,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { dataList, dataObj, isOk, isUnanswered, msgOf } from '@/api/ApiResponse';
+import { type ApiResponse, dataList, dataObj, isOk, isUnanswered, msgOf } from '@/api/ApiResponse';
 import { CommonApi } from '@/api/CommonApi';
 import { WalletApi } from '@/api/WalletApi';
 import { KeyboardSheet, type KeyboardSheetHandle } from '@/components/KeyboardSheet';
@@ -117,7 +117,7 @@ export function useWithdrawApply(wallet: Rec) {
   const rereadWallet = async (isRetry: boolean) => {
     markBalance('reading');
     setBusy(true);
-    let res;
+    let res: ApiResponse | undefined;
     try {
       res = await WalletApi.getWallet();
     } catch {
