@@ -10,6 +10,7 @@ import { Http } from '@/utils/Http';
 import { Money } from '@/utils/Money';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { PayDeposit } from '@/wallet/PayDeposit';
+import { ALIPAY_ORDER, WECHAT_ORDER } from '@/wallet/testing/payOrders';
 import { DEPOSIT_SETTLED, isAlipayPaid, PAY_APP_WAIT_MS, PAY_NO_ANSWER, payTypeOf, PayIndex, readDepositAmount, wechatPayRequestOf } from '@/wallet/PayDeposit.hooks';
 
 jest.mock('@/utils/Http', () => ({ Http: { post: jest.fn(), get: jest.fn() } }));
@@ -18,17 +19,6 @@ const post = Http.post as jest.Mock;
 const alipay = sdkFakes.alipay as AlipayFake;
 const wechat = sdkFakes.wechat as WeChatFake;
 let toast: jest.SpiedFunction<typeof ToastUtil.show>;
-
-const ALIPAY_ORDER = 'app_id=2021&method=alipay.trade.app.pay&sign=x';
-const WECHAT_ORDER = {
-  appId: 'wx0000000000fake',
-  partnerId: '1900000109',
-  prepayId: 'wx2026',
-  packageValue: 'Sign=WXPay',
-  nonceStr: 'abc',
-  timeStamp: 1766750000,
-  sign: 'SIGN',
-};
 
 const ok = (data: unknown): ApiResponse => ({ code: ApiCode.ok, msg: '操作成功', data });
 

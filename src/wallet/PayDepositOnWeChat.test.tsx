@@ -8,6 +8,7 @@ import { ApiCode } from '@/api/ApiResponse';
 import { Http } from '@/utils/Http';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { PayDeposit } from '@/wallet/PayDeposit';
+import { WECHAT_ORDER } from '@/wallet/testing/payOrders';
 
 jest.mock('@/config', () => {
   const actual = jest.requireActual('@/config');
@@ -24,16 +25,6 @@ jest.mock('@/utils/Http', () => ({ Http: { post: jest.fn(), get: jest.fn() } }))
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the mocked module, to check it
 const pkg = require('react-native-wechat-lib') as { pay: jest.Mock };
-
-const WECHAT_ORDER = {
-  appId: 'wx0000000000fake',
-  partnerId: '1900000109',
-  prepayId: 'wx2026',
-  packageValue: 'Sign=WXPay',
-  nonceStr: 'abc',
-  timeStamp: 1766750000,
-  sign: 'SIGN',
-};
 
 test('WeChat refusing the hand-over: "支付失败" and the overlay lifts', async () => {
   jest.useFakeTimers();
