@@ -50,6 +50,26 @@ describe('faults', () => {
     expect(res.json.code).toBe(200);
   });
 
+  test('lateReply books the request at once and holds back only its answer', async () => {
+    await control(server, 'POST', 'fault', { path: 'api/worker/personal/cashOut', kind: 'lateReply', ms: 400, once: true });
+    const started = Date.now();
+    let answeredAt = 0;
+    const sent = post(server, 'api/worker/personal/cashOut', { bank_id: 1, amount: 100.0, payment_password: md5('123456') }).then((r) => {
+      answeredAt = Date.now();
+      return r;
+    });
+    await new Promise((r) => setTimeout(r, 100));
+    // Booked while the answer is still held back.
+    expect(answeredAt).toBe(0);
+    expect((await get(server, 'api/worker/personal/myWallet')).json.data.balance).toBe('1180.50');
+    expect((await sent).json).toEqual(expect.objectContaining({ code: 200, msg: '提现申请已提交' }));
+    expect(answeredAt - started).toBeGreaterThanOrEqual(390);
+    // Marked once: the next one answers at once.
+    const next = Date.now();
+    await post(server, 'api/worker/personal/cashOut', { bank_id: 1, amount: 1.0, payment_password: md5('123456') });
+    expect(Date.now() - next).toBeLessThan(300);
+  });
+
   test('a fault marked once applies to the next request only', async () => {
     await control(server, 'POST', 'fault', { path: 'api/version', kind: 'status500', once: true });
     expect((await get(server, 'api/version')).status).toBe(500);

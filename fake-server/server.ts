@@ -109,6 +109,8 @@ export function createFakeServer(opts: FakeServerOptions = {}): FakeServer {
   const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
   /** The envelope code each traced request was answered with, for the log line. */
   const replyCodes = new WeakMap<FastifyRequest, number>();
+  /** How long the answer of a request already handled is held back (the lateReply fault). */
+  const lateReplies = new WeakMap<FastifyRequest, number>();
 
   const sendEnvelope = (req: FastifyRequest, reply: FastifyReply, env: Envelope, status = 200) => {
     replyCodes.set(req, env.code);
@@ -173,6 +175,9 @@ export function createFakeServer(opts: FakeServerOptions = {}): FakeServer {
         case 'delay':
           await sleep(fault.ms);
           break;
+        case 'lateReply':
+          lateReplies.set(req, fault.ms);
+          break;
         case 'status500':
           return sendEnvelope(req, reply, fail(500, '服务器内部错误'), 500);
         case 'code9001':
@@ -182,6 +187,13 @@ export function createFakeServer(opts: FakeServerOptions = {}): FakeServer {
           return reply.code(200).type('text/plain; charset=utf-8').send('服务器维护中，请稍后再试');
       }
     }
+  });
+
+  // After the handler has done its work, before a byte of the answer leaves.
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const ms = lateReplies.get(req);
+    if (ms !== undefined) await sleep(ms);
+    return payload;
   });
 
   app.addHook('onResponse', async (req, reply) => {

@@ -37,7 +37,12 @@ function fromCents(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
-export type FaultKind = 'delay' | 'status500' | 'nonJson' | 'code9001';
+/**
+ * `delay` waits before the request is handled; `lateReply` handles it at once
+ * (a cash-out is booked, an order made) and holds back only the answer, as a
+ * server does whose reply is lost or slow on the way back.
+ */
+export type FaultKind = 'delay' | 'lateReply' | 'status500' | 'nonJson' | 'code9001';
 
 export type Fault = { path: string; kind: FaultKind; ms: number; once: boolean };
 

@@ -4,7 +4,8 @@
  * is logged as an API request.
  *
  *   POST   reset                        back to the seed; faults, request log, SMS codes, uploads cleared
- *   POST   fault {path, kind, ms?, once?}  kind: delay | status500 | nonJson | code9001
+ *   POST   fault {path, kind, ms?, once?}  kind: delay | lateReply | status500 | nonJson | code9001
+ *                                       (delay waits before handling, lateReply handles at once and answers after ms)
  *   DELETE fault                        clear every fault
  *   GET    requests[?path=]             API requests seen, oldest first
  *   DELETE requests
@@ -26,7 +27,7 @@ import { type FakeState, type FaultKind } from '../state';
 import { money } from '../util';
 import { payLatestDeposit } from './wallet';
 
-const FAULT_KINDS: FaultKind[] = ['delay', 'status500', 'nonJson', 'code9001'];
+const FAULT_KINDS: FaultKind[] = ['delay', 'lateReply', 'status500', 'nonJson', 'code9001'];
 
 type Obj = Record<string, unknown>;
 
@@ -52,7 +53,7 @@ export function registerControlRoutes(app: FastifyInstance, state: FakeState): v
     const kind = b.kind as FaultKind;
     if (!path) return bad(reply, 'path is required');
     if (!FAULT_KINDS.includes(kind)) return bad(reply, `kind must be one of ${FAULT_KINDS.join(', ')}`);
-    const ms = typeof b.ms === 'number' && b.ms >= 0 ? b.ms : kind === 'delay' ? 1000 : 0;
+    const ms = typeof b.ms === 'number' && b.ms >= 0 ? b.ms : kind === 'delay' || kind === 'lateReply' ? 1000 : 0;
     state.faults = state.faults.filter((f) => !(f.path === path && f.kind === kind));
     state.faults.push({ path, kind, ms, once: b.once === true });
     return { ok: true, faults: state.faults };

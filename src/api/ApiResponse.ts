@@ -39,6 +39,15 @@ export function failureText(res: ApiResponse | undefined | null): string {
   return msgOf(res);
 }
 
+/**
+ * A POST that got no answer: its time limit ran out, the connection failed or
+ * the reply could not be read. The server may still have done what was
+ * asked, so the outcome is unknown: not a refusal to shrug off and send again.
+ */
+export function isUnanswered(res: ApiResponse | undefined | null): boolean {
+  return res == null || (res.code === ApiCode.postFailed && res.msg === NET_ERROR);
+}
+
 /** `data` as a plain object, or undefined. */
 export function dataObj(res: ApiResponse | undefined | null): Record<string, unknown> | undefined {
   const d = res?.data;

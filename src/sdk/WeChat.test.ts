@@ -1,4 +1,4 @@
-import { createWeChatFake, type WeChatPayRequest, type WeChatResponse } from '@/sdk/WeChat';
+import { createWeChatFake, createWeChatPayQueue, MAX_WAITING_PAYMENTS, type WeChatPayRequest, type WeChatResponse } from '@/sdk/WeChat';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -101,5 +101,85 @@ describe('registration', () => {
     ]);
     off();
     expect(fake.listenerCount()).toBe(0);
+  });
+});
+
+describe('the payment queue matches answers to hand-overs, oldest first', () => {
+  function queueOnFake() {
+    const fake = createWeChatFake();
+    fake.defaultPayOutcome = { outcome: 'silent' };
+    const queue = createWeChatPayQueue(fake);
+    const heard: [string, number][] = [];
+    const handOver = (name: string) => queue.handOver(ORDER, (errCode) => heard.push([name, errCode]));
+    const answer = (errCode: number) => fake.emitResponse({ kind: 'pay', errCode });
+    return { fake, queue, heard, handOver, answer };
+  }
+
+  test('a late cancel ends the first hand-over only; the success that follows is the second one\'s', async () => {
+    const { heard, handOver, answer, queue } = queueOnFake();
+    await handOver('first');
+    await handOver('second');
+    answer(-2);
+    expect(heard).toEqual([['first', -2]]);
+    answer(0);
+    expect(heard).toEqual([['first', -2], ['second', 0]]);
+    expect(queue.waitingCount()).toBe(0);
+  });
+
+  test('answers of other kinds, and pay answers nobody waits for, end nothing', async () => {
+    const { fake, heard, handOver, answer } = queueOnFake();
+    answer(0);
+    await handOver('only');
+    fake.emitResponse({ kind: 'share', errCode: 0 });
+    fake.emitResponse({ kind: 'auth', errCode: -2 });
+    expect(heard).toEqual([]);
+    answer(0);
+    answer(-2);
+    expect(heard).toEqual([['only', 0]]);
+  });
+
+  test.each([
+    [-2, [['second', 0]]],
+    [-1, [['second', 0]]],
+    [0, [['second', 0]]],
+  ])('a released hand-over answered %d: a failure ends it quietly, a success goes on to the next one waiting', async (late, expected) => {
+    const { heard, handOver, answer, queue } = queueOnFake();
+    const first = await handOver('first');
+    first.release();
+    await handOver('second');
+    answer(late);
+    if (late !== 0) answer(0);
+    expect(heard).toEqual(expected);
+    expect(queue.waitingCount()).toBe(0);
+    answer(0);
+    expect(heard).toEqual(expected);
+  });
+
+  test.each([
+    ['answers false', { kind: 'answer', value: false } as const],
+    ['throws', { kind: 'fail' } as const],
+  ])('a hand-over that %s is not started and waits for nothing', async (_what, script) => {
+    const { fake, heard, handOver, answer, queue } = queueOnFake();
+    fake.script('pay', script);
+    await expect(handOver('refused')).resolves.toEqual(expect.objectContaining({ started: false }));
+    expect(queue.waitingCount()).toBe(0);
+    expect(fake.listenerCount()).toBe(0);
+    fake.script('pay', { kind: 'answer' });
+    await handOver('next');
+    answer(0);
+    expect(heard).toEqual([['next', 0]]);
+  });
+
+  test('listens only while a hand-over waits, and keeps at most the newest hand-overs', async () => {
+    const { fake, heard, handOver, answer, queue } = queueOnFake();
+    for (let i = 0; i < MAX_WAITING_PAYMENTS + 5; i++) await handOver(`p${i}`);
+    expect(queue.waitingCount()).toBe(MAX_WAITING_PAYMENTS);
+    expect(fake.listenerCount()).toBe(1);
+    answer(-2);
+    expect(heard).toEqual([['p5', -2]]);
+    queue.reset();
+    expect(fake.listenerCount()).toBe(0);
+    answer(0);
+    expect(heard).toHaveLength(1);
   });
 });

@@ -4,7 +4,8 @@
  * settings page shares the download page. Every answer of the SDK (a
  * payment's, a share's, a login's) comes back on one response stream, each
  * response tagged with its kind, so a screen acts only on the kind it asked
- * for.
+ * for. Payments go through `wechatPayments`, which matches each pay answer
+ * to its hand-over, oldest first.
  *
  * The fake (tests, web build, demo) answers every payment hand-over with a
  * pay response after `delayMs` (300 by default): paid (errCode 0), cancelled
@@ -143,6 +144,108 @@ export function createWeChatFake(): WeChatFake {
   return fake;
 }
 
+/** A hand-over made through `WeChatPayQueue.handOver`. */
+export type WeChatPayWait = {
+  /** Whether WeChat took the order; when false no answer follows. */
+  started: boolean;
+  /**
+   * The one who waited is gone (the screen closed). The answer, when it
+   * comes, still ends this hand-over and no other, except a success: money
+   * moved, so it goes on to the oldest hand-over someone still waits for.
+   */
+  release(): void;
+};
+
+export type WeChatPayQueue = {
+  /**
+   * Hands an order to WeChat; `onAnswer` gets the `errCode` of the pay
+   * response matched to this hand-over, if one ever comes (it may come
+   * before the hand-over's own promise settles).
+   */
+  handOver(request: WeChatPayRequest, onAnswer: (errCode: number) => void): Promise<WeChatPayWait>;
+  /** Hand-overs still waiting for their answer. */
+  waitingCount(): number;
+  /** Forgets every hand-over (tests, with the fakes' reset). */
+  reset(): void;
+};
+
+/**
+ * How many unanswered hand-overs are remembered. WeChat may never answer
+ * one (killed from the task list), and those must not pile up for good.
+ */
+export const MAX_WAITING_PAYMENTS = 20;
+
+/**
+ * WeChat's pay responses carry no order identity, and a late one (the
+ * worker came back without finishing, then paid again) must not end a newer
+ * payment. WeChat answers its hand-overs in the order they were made, so
+ * each response ends the oldest hand-over still waiting.
+ */
+export function createWeChatPayQueue(sdk: WeChatSdk): WeChatPayQueue {
+  type Entry = { onAnswer: ((errCode: number) => void) | undefined };
+  let waiting: Entry[] = [];
+  let unsubscribe: (() => void) | undefined;
+
+  const drop = (entry: Entry) => {
+    waiting = waiting.filter((e) => e !== entry);
+    if (waiting.length === 0) {
+      unsubscribe?.();
+      unsubscribe = undefined;
+    }
+  };
+
+  const onResponse = (response: WeChatResponse) => {
+    if (response.kind !== 'pay') return;
+    const oldest = waiting[0];
+    if (!oldest) return;
+    drop(oldest);
+    if (oldest.onAnswer) {
+      oldest.onAnswer(response.errCode);
+      return;
+    }
+    if (response.errCode !== WeChatErrCode.ok) return;
+    const next = waiting.find((e) => e.onAnswer);
+    if (!next) return;
+    drop(next);
+    next.onAnswer?.(response.errCode);
+  };
+
+  return {
+    async handOver(request, onAnswer) {
+      const entry: Entry = { onAnswer };
+      // Listening before the hand-over: an answer may come before `pay` settles.
+      unsubscribe ??= sdk.onResponse(onResponse);
+      waiting.push(entry);
+      while (waiting.length > MAX_WAITING_PAYMENTS) drop(waiting[0]);
+      let started = false;
+      try {
+        started = (await sdk.pay(request)) === true;
+      } catch {
+        started = false;
+      }
+      if (!started) drop(entry);
+      return {
+        started,
+        release: () => {
+          entry.onAnswer = undefined;
+        },
+      };
+    },
+    waitingCount: () => waiting.length,
+    reset() {
+      waiting = [];
+      unsubscribe?.();
+      unsubscribe = undefined;
+    },
+  };
+}
+
 // The native builds run on the vendor package (`vendor/wechatVendor.native.ts`).
-export const wechat: WeChatSdk =
-  AppConfig.sdkMode === 'native' && createVendorWeChat ? createVendorWeChat() : registerFake('wechat', createWeChatFake());
+const vendor = AppConfig.sdkMode === 'native' ? createVendorWeChat : undefined;
+
+export const wechat: WeChatSdk = vendor ? vendor() : registerFake('wechat', createWeChatFake());
+
+/** The app's one queue of WeChat payments; on the fakes it is reset with them. */
+export const wechatPayments: WeChatPayQueue = vendor
+  ? createWeChatPayQueue(wechat)
+  : registerFake('wechatPayments', createWeChatPayQueue(wechat));

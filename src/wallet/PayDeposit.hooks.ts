@@ -1,19 +1,24 @@
 /**
  * State and the pay action of the deposit payment: the amount read
  * strictly, one payment order per payment, the hand-over to Alipay or WeChat
- * Pay, and only this screen's own payment answer counting as paid.
+ * Pay, and only this screen's own payment answers counting.
+ *
+ * Every wait ends: the order request has the POST limit, and the wait for
+ * the payment app ends when the worker comes back from it or at
+ * PAY_APP_WAIT_MS, whichever is first. Neither counts the payment as paid or
+ * as failed; its answer, when it comes later, is still taken.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus, Keyboard } from 'react-native';
 
-import { type ApiResponse, isOk, msgOf } from '@/api/ApiResponse';
+import { type ApiResponse, dataObj, failureText, isOk, isUnanswered, msgOf, NET_ERROR } from '@/api/ApiResponse';
 import { DepositApi, DepositPayType } from '@/api/DepositApi';
 import { AppConfig } from '@/config';
 import { depositLine, isPersonalWorker } from '@/enter/depositLine';
 import { DepositModel } from '@/model/models';
 import { UserModel, type WorkerInfo } from '@/model/UserModel';
 import { alipay, AlipayStatus } from '@/sdk/Alipay';
-import { wechat, type WeChatPayRequest, type WeChatResponse } from '@/sdk/WeChat';
+import { wechat, WeChatErrCode, type WeChatPayRequest, wechatPayments, type WeChatPayWait } from '@/sdk/WeChat';
 import { type Decimal, Money } from '@/utils/Money';
 import { asRecord, idOf, type Rec, textOf } from '@/utils/readRecord';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -23,7 +28,7 @@ import { ToastUtil } from '@/utils/ToastUtil';
  * evaluated lazily), so that on the web build their fakes can be scripted as
  * soon as the screen is open, before the first payment.
  */
-const sdk = { alipay, wechat };
+const sdk = { alipay, wechat, wechatPayments };
 
 /** The radio index of each pay-type row, top row first. */
 export const PayIndex = { alipay: 0, wechat: 1 } as const;
@@ -31,6 +36,16 @@ export type PayIndex = (typeof PayIndex)[keyof typeof PayIndex];
 
 export const PAY_FAILED = '支付失败';
 export const AMOUNT_MISSING = '请输入保证金金额';
+/** At the wait's limit: neither paid nor failed, as far as the app knows. */
+export const PAY_NO_ANSWER = '暂未收到支付结果';
+export const DEPOSIT_SETTLED = '保证金已缴纳，无需重复支付';
+
+/**
+ * How long the overlay waits for the payment app's answer when the worker
+ * does not come back from it either (the app never opened, or hangs). Then
+ * the form and the back arrow are usable again.
+ */
+export const PAY_APP_WAIT_MS = 30_000;
 
 /** `pay_type` of the request for each radio index. */
 export function payTypeOf(index: PayIndex): DepositPayType {
@@ -104,6 +119,27 @@ function register(universalLink: string): void {
   sdk.wechat.registerApp(AppConfig.wechatAppId, universalLink).catch(() => undefined);
 }
 
+type DepositCheck = { isDue: true } | { isDue: false; told: string };
+
+/**
+ * After an order request without an answer: whether a new order may be
+ * made, from a fresh read of the deposit, or what to tell instead (nothing
+ * is due any more, or the read failed).
+ */
+async function recheckDeposit(): Promise<DepositCheck> {
+  let res: ApiResponse | undefined;
+  try {
+    res = await DepositApi.getDeposit();
+  } catch {
+    res = undefined;
+  }
+  const data = dataObj(res);
+  // A reply that says ok and carries nothing is no read either.
+  if (!isOk(res) || !data) return { isDue: false, told: isOk(res) ? NET_ERROR : failureText(res) };
+  if (idOf(data.is_necessary) === 0) return { isDue: false, told: DEPOSIT_SETTLED };
+  return { isDue: true };
+}
+
 export function usePayDeposit() {
   // Redrawn when either model loads late.
   const note = payDepositNote(DepositModel.use().data, UserModel.use().info);
@@ -112,49 +148,82 @@ export function usePayDeposit() {
   const [isPaid, setPaid] = useState(false);
   const [isBusy, setBusy] = useState(false);
   const isMounted = useRef(true);
+  const isPaidRef = useRef(false);
   // The overlay's own flag, read synchronously so that a second tap in the
   // same frame does not ask the server for a second order.
   const busyRef = useRef(false);
   // Which payment the overlay belongs to; an older one's late end leaves a newer one's overlay alone.
   const attempt = useRef(0);
-  // The payment whose WeChat order was handed over from here and whose answer has not come.
-  const weChatAttempt = useRef<number | undefined>(undefined);
   // A payment app was opened and the worker may come back without an answer.
   const isAwayForPayment = useRef(false);
   const wentAway = useRef(false);
+  const waitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // This screen's WeChat hand-overs, let go when it closes.
+  const weChatWaits = useRef(new Set<WeChatPayWait>());
+  // An order request got no answer: the next tap reads the deposit first.
+  const mustRecheck = useRef(false);
 
   const setBusyFlag = useCallback((value: boolean) => {
     busyRef.current = value;
     if (isMounted.current) setBusy(value);
   }, []);
 
+  const endOverlay = useCallback(() => {
+    clearTimeout(waitTimer.current);
+    waitTimer.current = undefined;
+    isAwayForPayment.current = false;
+    setBusyFlag(false);
+  }, [setBusyFlag]);
+
   /** Ends the overlay of a payment, unless a newer payment owns it now. */
   const finish = useCallback(
     (id: number) => {
-      if (id !== attempt.current) return;
-      isAwayForPayment.current = false;
-      setBusyFlag(false);
+      if (id === attempt.current) endOverlay();
     },
-    [setBusyFlag],
+    [endOverlay],
+  );
+
+  /** The payment app has the order: the overlay waits for it, up to the limit. */
+  const awaitPayApp = useCallback(
+    (id: number) => {
+      isAwayForPayment.current = true;
+      wentAway.current = false;
+      clearTimeout(waitTimer.current);
+      waitTimer.current = setTimeout(() => {
+        waitTimer.current = undefined;
+        if (id !== attempt.current || !busyRef.current || !isMounted.current) return;
+        ToastUtil.show(PAY_NO_ANSWER);
+        endOverlay();
+      }, PAY_APP_WAIT_MS);
+    },
+    [endOverlay],
+  );
+
+  /**
+   * A payment app's answer for payment `id`. Money moved whichever payment
+   * it was, so a success always shows; a failure ends only its own payment,
+   * and an earlier one's overlay is gone already.
+   */
+  const onPayAnswer = useCallback(
+    (id: number, isPaidAnswer: boolean) => {
+      if (!isMounted.current || isPaidRef.current) return;
+      if (isPaidAnswer) {
+        isPaidRef.current = true;
+        setPaid(true);
+        endOverlay();
+        return;
+      }
+      if (id !== attempt.current) return;
+      ToastUtil.show(PAY_FAILED);
+      finish(id);
+    },
+    [endOverlay, finish],
   );
 
   useEffect(() => {
     isMounted.current = true;
+    const waits = weChatWaits.current;
     register(payUniversalLink());
-    const onResponse = (response: WeChatResponse) => {
-      // Shares and logins answer on the same stream; and a pay answer counts
-      // only for an order this screen handed over.
-      const id = weChatAttempt.current;
-      if (response.kind !== 'pay' || id === undefined || !isMounted.current) return;
-      weChatAttempt.current = undefined;
-      if (response.errCode === 0) {
-        setPaid(true);
-      } else {
-        ToastUtil.show(PAY_FAILED);
-      }
-      finish(id);
-    };
-    const unsubscribe = sdk.wechat.onResponse(onResponse);
     const appState = AppState.addEventListener('change', (state: AppStateStatus) => {
       if (!isAwayForPayment.current) return;
       if (state === 'background') wentAway.current = true;
@@ -162,19 +231,20 @@ export function usePayDeposit() {
       // list, say): the form is usable again; an answer still on its way counts.
       if (state === 'active' && wentAway.current) {
         wentAway.current = false;
-        isAwayForPayment.current = false;
-        setBusyFlag(false);
+        endOverlay();
       }
     });
     return () => {
       isMounted.current = false;
-      unsubscribe();
+      clearTimeout(waitTimer.current);
       appState.remove();
+      for (const wait of waits) wait.release();
+      waits.clear();
       // WeChat keeps one registration; the share of the settings page needs
       // the start-up one back once this screen is gone.
       register(AppConfig.wechatUniversalLink);
     };
-  }, [finish, setBusyFlag]);
+  }, [endOverlay]);
 
   const payWithAlipay = useCallback(
     async (id: number, data: unknown) => {
@@ -183,23 +253,16 @@ export function usePayDeposit() {
         finish(id);
         return;
       }
-      isAwayForPayment.current = true;
-      wentAway.current = false;
+      awaitPayApp(id);
       let result: unknown;
       try {
         result = await sdk.alipay.pay(data);
       } catch {
         result = undefined;
       }
-      if (!isMounted.current) return;
-      if (isAlipayPaid(result)) {
-        setPaid(true);
-      } else {
-        ToastUtil.show(PAY_FAILED);
-      }
-      finish(id);
+      onPayAnswer(id, isAlipayPaid(result));
     },
-    [finish],
+    [awaitPayApp, finish, onPayAnswer],
   );
 
   const payWithWeChat = useCallback(
@@ -210,22 +273,23 @@ export function usePayDeposit() {
         finish(id);
         return;
       }
-      weChatAttempt.current = id;
-      isAwayForPayment.current = true;
-      wentAway.current = false;
-      let isStarted = false;
-      try {
-        isStarted = (await sdk.wechat.pay(request)) === true;
-      } catch {
-        isStarted = false;
+      awaitPayApp(id);
+      let isAnswered = false;
+      const wait = await sdk.wechatPayments.handOver(request, (errCode) => {
+        isAnswered = true;
+        onPayAnswer(id, errCode === WeChatErrCode.ok);
+      });
+      if (!isMounted.current) {
+        wait.release();
+        return;
       }
-      if (!isMounted.current || isStarted) return;
+      weChatWaits.current.add(wait);
+      if (wait.started || isAnswered) return;
       // WeChat did not open (not installed, refused): no answer will follow.
-      weChatAttempt.current = undefined;
       ToastUtil.show(PAY_FAILED);
       finish(id);
     },
-    [finish],
+    [awaitPayApp, finish, onPayAnswer],
   );
 
   const submitPay = useCallback(async () => {
@@ -238,6 +302,16 @@ export function usePayDeposit() {
     Keyboard.dismiss();
     const id = ++attempt.current;
     setBusyFlag(true);
+    if (mustRecheck.current) {
+      const check = await recheckDeposit();
+      if (!isMounted.current) return;
+      if (!check.isDue) {
+        ToastUtil.show(check.told);
+        finish(id);
+        return;
+      }
+      mustRecheck.current = false;
+    }
     const isWeChat = index === PayIndex.wechat;
     let res: ApiResponse | undefined;
     try {
@@ -248,10 +322,15 @@ export function usePayDeposit() {
     }
     if (!isMounted.current) return;
     if (!isOk(res)) {
-      ToastUtil.show(msgOf(res));
+      // No order came back, so none goes to a payment app; the server may
+      // have made one all the same, so the next tap looks at the deposit first.
+      if (isUnanswered(res)) mustRecheck.current = true;
+      ToastUtil.show(msgOf(res) || failureText(res));
       finish(id);
       return;
     }
+    // An earlier payment's success came in meanwhile: this order goes nowhere.
+    if (isPaidRef.current) return;
     if (isWeChat) await payWithWeChat(id, res?.data);
     else await payWithAlipay(id, res?.data);
   }, [amountText, finish, index, payWithAlipay, payWithWeChat, setBusyFlag]);

@@ -12,7 +12,8 @@ import { Http } from '@/utils/Http';
 import { Money } from '@/utils/Money';
 import { ToastUtil } from '@/utils/ToastUtil';
 import { PayDeposit } from '@/wallet/PayDeposit';
-import { FIXED_DEPOSIT_NOTE, isAlipayPaid, payDepositNote, payTypeOf, PayIndex, readDepositAmount, wechatPayRequestOf } from '@/wallet/PayDeposit.hooks';
+import { ALIPAY_ORDER, WECHAT_ORDER } from '@/wallet/testing/payOrders';
+import { DEPOSIT_SETTLED, FIXED_DEPOSIT_NOTE, isAlipayPaid, PAY_APP_WAIT_MS, PAY_NO_ANSWER, payDepositNote, payTypeOf, PayIndex, readDepositAmount, wechatPayRequestOf } from '@/wallet/PayDeposit.hooks';
 
 jest.mock('@/utils/Http', () => ({ Http: { post: jest.fn(), get: jest.fn() } }));
 
@@ -20,17 +21,6 @@ const post = Http.post as jest.Mock;
 const alipay = sdkFakes.alipay as AlipayFake;
 const wechat = sdkFakes.wechat as WeChatFake;
 let toast: jest.SpiedFunction<typeof ToastUtil.show>;
-
-const ALIPAY_ORDER = 'app_id=2021&method=alipay.trade.app.pay&sign=x';
-const WECHAT_ORDER = {
-  appId: 'wx0000000000fake',
-  partnerId: '1900000109',
-  prepayId: 'wx2026',
-  packageValue: 'Sign=WXPay',
-  nonceStr: 'abc',
-  timeStamp: 1766750000,
-  sign: 'SIGN',
-};
 
 const ok = (data: unknown): ApiResponse => ({ code: ApiCode.ok, msg: '操作成功', data });
 
@@ -42,12 +32,16 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-/** Answers each depositPay with the order of the channel asked for. */
-function answerOrders() {
-  post.mockImplementation((_path: string, body: { pay_type: string }) =>
-    Promise.resolve(ok(body.pay_type === '1' ? ALIPAY_ORDER : WECHAT_ORDER)),
+const DEPOSIT_DUE = { amount: '2000.00', is_necessary: 1 };
+
+/** Answers each depositPay with the order of the channel asked for, and the deposit read with `deposit`. */
+function answerOrders(deposit: ApiResponse = ok(DEPOSIT_DUE)) {
+  post.mockImplementation((path: string, body: { pay_type: string }) =>
+    Promise.resolve(path === 'api/worker/deposit/getAmount' ? deposit : ok(body.pay_type === '1' ? ALIPAY_ORDER : WECHAT_ORDER)),
   );
 }
+
+const pathsPosted = () => post.mock.calls.map(([path]) => path as string);
 
 const links = { start: AppConfig.wechatUniversalLink, pay: AppConfig.wechatPayUniversalLink, appId: AppConfig.wechatAppId };
 
@@ -273,21 +267,69 @@ describe('paying', () => {
     await wait(300);
   });
 
-  test.each<[string, ApiResponse]>([
-    ['a refusal', { code: 400, msg: '请输入正确的金额' }],
-    ['a transport failure', { code: ApiCode.postFailed, msg: '网络请求错误' }],
-  ])('%s: its msg is toasted, no SDK is called, and it can be sent again', async (_what, reply) => {
-    post.mockResolvedValueOnce(reply);
+  test('a refusal: its msg is toasted, no SDK is called, and it can be sent again', async () => {
+    post.mockResolvedValueOnce({ code: 400, msg: '请输入正确的金额' });
     open();
     typeAmount('50');
     pressPay();
     await wait(0);
-    expect(toast).toHaveBeenCalledWith(reply.msg);
+    expect(toast).toHaveBeenCalledWith('请输入正确的金额');
     expect(alipay.calls).toEqual([]);
     expect(overlayShown()).toBe(false);
     pressPay();
-    expect(post).toHaveBeenCalledTimes(2);
+    expect(pathsPosted()).toEqual(['api/depositPay', 'api/depositPay']);
     await wait(300);
+    expect(screen.getByText('保证金支付成功')).toBeTruthy();
+  });
+
+  test('an order request without an answer hands nothing over; the next tap reads the deposit, then orders', async () => {
+    post.mockResolvedValueOnce({ code: ApiCode.postFailed, msg: '网络请求错误' });
+    open();
+    typeAmount('50');
+    pressPay();
+    await wait(0);
+    expect(toast).toHaveBeenCalledWith('网络请求错误');
+    expect(alipay.calls).toEqual([]);
+    expect(overlayShown()).toBe(false);
+    pressPay();
+    await wait(0);
+    expect(pathsPosted()).toEqual(['api/depositPay', 'api/worker/deposit/getAmount', 'api/depositPay']);
+    await wait(300);
+    expect(screen.getByText('保证金支付成功')).toBeTruthy();
+  });
+
+  test.each<[string, ApiResponse, string]>([
+    ['nothing is due any more', ok({ amount: '2000.00', is_necessary: 0 }), DEPOSIT_SETTLED],
+    ['the deposit cannot be read', { code: ApiCode.postFailed, msg: '网络请求错误' }, '网络请求错误'],
+    ['the deposit read has no data', ok(null), '网络请求错误'],
+  ])('after an order without an answer, when %s, no new order is made', async (_what, deposit, told) => {
+    post.mockResolvedValueOnce({ code: ApiCode.postFailed, msg: '网络请求错误' });
+    open();
+    typeAmount('50');
+    pressPay();
+    await wait(0);
+    answerOrders(deposit);
+    toast.mockClear();
+    pressPay();
+    await wait(0);
+    expect(toast).toHaveBeenCalledWith(told);
+    expect(pathsPosted()).toEqual(['api/depositPay', 'api/worker/deposit/getAmount']);
+    expect(overlayShown()).toBe(false);
+    expect(alipay.calls).toEqual([]);
+  });
+
+  test('a deposit read that failed is tried again by the next tap', async () => {
+    post.mockResolvedValueOnce({ code: ApiCode.postFailed, msg: '网络请求错误' });
+    post.mockResolvedValueOnce({ code: ApiCode.postFailed, msg: '网络请求错误' });
+    open();
+    typeAmount('50');
+    pressPay();
+    await wait(0);
+    pressPay();
+    await wait(0);
+    pressPay();
+    await wait(300);
+    expect(pathsPosted()).toEqual(['api/depositPay', 'api/worker/deposit/getAmount', 'api/worker/deposit/getAmount', 'api/depositPay']);
     expect(screen.getByText('保证金支付成功')).toBeTruthy();
   });
 
@@ -405,8 +447,9 @@ test('a WeChat answer arriving late, after the worker came back and paid by Alip
   pressPay();
   await wait(0);
   expect(alipay.calls).toHaveLength(1);
+  // The first payment's late cancel ends only the first payment: no word, the Alipay overlay stays.
   act(() => wechat.emitResponse({ kind: 'pay', errCode: -2 }));
-  expect(toast).toHaveBeenCalledWith('支付失败');
+  expect(toast).not.toHaveBeenCalled();
   expect(overlayShown()).toBe(true);
 });
 
@@ -521,4 +564,139 @@ test('closing while the order is on its way: nothing is handed over, nothing toa
   await wait(300);
   expect(alipay.calls).toEqual([]);
   expect(toast).not.toHaveBeenCalled();
+});
+
+/** Lets a test switch the app to the background and back. */
+function appSwitcher() {
+  let onChange: ((state: AppStateStatus) => void) | undefined;
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    onChange = handler as (state: AppStateStatus) => void;
+    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+  });
+  return {
+    awayAndBack() {
+      act(() => onChange?.('background'));
+      act(() => onChange?.('active'));
+    },
+  };
+}
+
+describe('two WeChat payments in a row', () => {
+  async function twoHandOvers() {
+    const app = appSwitcher();
+    wechat.defaultPayOutcome = { outcome: 'silent' };
+    open();
+    fireEvent.press(screen.getByText('微信支付'));
+    typeAmount('2000');
+    pressPay();
+    await wait(0);
+    // Back from WeChat without an answer; the worker pays again.
+    app.awayAndBack();
+    expect(overlayShown()).toBe(false);
+    pressPay();
+    await wait(0);
+    expect(wechat.calls.filter((c) => c.method === 'pay')).toHaveLength(2);
+    expect(overlayShown()).toBe(true);
+  }
+
+  test("the first one's late cancel ends only the first; the second one's success shows", async () => {
+    await twoHandOvers();
+    act(() => wechat.emitResponse({ kind: 'pay', errCode: -2 }));
+    expect(toast).not.toHaveBeenCalled();
+    expect(overlayShown()).toBe(true);
+    act(() => wechat.emitResponse({ kind: 'pay', errCode: 0 }));
+    expect(screen.getByText('保证金支付成功')).toBeTruthy();
+    expect(overlayShown()).toBe(false);
+  });
+
+  test("the first one's late success shows the success view, and the second one's answer changes nothing", async () => {
+    await twoHandOvers();
+    act(() => wechat.emitResponse({ kind: 'pay', errCode: 0 }));
+    expect(screen.getByText('保证金支付成功')).toBeTruthy();
+    expect(overlayShown()).toBe(false);
+    act(() => wechat.emitResponse({ kind: 'pay', errCode: -2 }));
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.getByText('保证金支付成功')).toBeTruthy();
+  });
+
+  test("the second one's own cancel tells \"支付失败\" and frees the form", async () => {
+    await twoHandOvers();
+    act(() => wechat.emitResponse({ kind: 'pay', errCode: -2 }));
+    act(() => wechat.emitResponse({ kind: 'pay', errCode: -2 }));
+    expect(toast).toHaveBeenCalledWith('支付失败');
+    expect(overlayShown()).toBe(false);
+  });
+
+  test('a payment left on a closed screen: its late cancel does not end the next screen’s payment', async () => {
+    wechat.defaultPayOutcome = { outcome: 'silent' };
+    const first = open();
+    fireEvent.press(screen.getByText('微信支付'));
+    typeAmount('2000');
+    pressPay();
+    await wait(0);
+    first.unmount();
+    open();
+    fireEvent.press(screen.getByText('微信支付'));
+    typeAmount('2000');
+    pressPay();
+    await wait(0);
+    act(() => wechat.emitResponse({ kind: 'pay', errCode: -2 }));
+    expect(overlayShown()).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+    act(() => wechat.emitResponse({ kind: 'pay', errCode: 0 }));
+    expect(screen.getByText('保证金支付成功')).toBeTruthy();
+  });
+});
+
+describe('a payment app that never answers', () => {
+  function chooseAndScript(channel: 'alipay' | 'wechat', outcome: 'silent' | 'paid' | 'cancelled', delayMs?: number) {
+    if (channel === 'alipay') alipay.script(outcome, delayMs);
+    else wechat.scriptPay(outcome, delayMs);
+    open();
+    if (channel === 'wechat') fireEvent.press(screen.getByText('微信支付'));
+    typeAmount('2000');
+    pressPay();
+  }
+
+  test.each(['alipay', 'wechat'] as const)('%s: the overlay goes at the limit, counted neither paid nor failed, and the back arrow works', async (channel) => {
+    chooseAndScript(channel, 'silent');
+    await wait(PAY_APP_WAIT_MS - 1);
+    expect(overlayShown()).toBe(true);
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    await wait(1);
+    expect(overlayShown()).toBe(false);
+    expect(toast).toHaveBeenCalledWith(PAY_NO_ANSWER);
+    expect(toast).not.toHaveBeenCalledWith('支付失败');
+    expect(screen.queryByText('保证金支付成功')).toBeNull();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+  });
+
+  test.each<['alipay' | 'wechat', 'paid' | 'cancelled']>([
+    ['alipay', 'paid'],
+    ['wechat', 'paid'],
+    ['alipay', 'cancelled'],
+    ['wechat', 'cancelled'],
+  ])('%s: an answer %s after the limit is still taken', async (channel, outcome) => {
+    chooseAndScript(channel, outcome, PAY_APP_WAIT_MS + 10_000);
+    await wait(PAY_APP_WAIT_MS);
+    expect(overlayShown()).toBe(false);
+    await wait(10_000);
+    if (outcome === 'paid') expect(screen.getByText('保证金支付成功')).toBeTruthy();
+    else expect(toast).toHaveBeenLastCalledWith('支付失败');
+  });
+
+  test('an answer before the limit leaves no timer behind to lift a later overlay', async () => {
+    alipay.script('cancelled', 1_000);
+    alipay.script('paid', PAY_APP_WAIT_MS - 1_000);
+    open();
+    typeAmount('2000');
+    pressPay();
+    await wait(1_000);
+    pressPay();
+    await wait(PAY_APP_WAIT_MS - 1_500);
+    expect(overlayShown()).toBe(true);
+    expect(toast).not.toHaveBeenCalledWith(PAY_NO_ANSWER);
+    await wait(500);
+    expect(screen.getByText('保证金支付成功')).toBeTruthy();
+  });
 });

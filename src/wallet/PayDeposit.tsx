@@ -104,7 +104,8 @@ const styles = StyleSheet.create({
   card: { marginBottom: w(24), paddingHorizontal: w(30), borderRadius: w(16), backgroundColor: AppTheme.colors.white },
   moneyRow: { flexDirection: 'row', alignItems: 'center', paddingTop: w(40), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppTheme.colors.border },
   yuan: { fontSize: sp(40), color: AppTheme.colors.gray, marginRight: w(12) },
-  moneyInput: { flex: 1, fontSize: sp(56), color: AppTheme.colors.title, paddingVertical: w(16) },
+  // minWidth 0: a browser input keeps a wide intrinsic width, and a focused one scrolled the row sideways.
+  moneyInput: { flex: 1, minWidth: 0, fontSize: sp(56), color: AppTheme.colors.title, paddingVertical: w(16) },
   note: { fontSize: sp(24), color: AppTheme.colors.gray, paddingVertical: w(24) },
   payRow: { flexDirection: 'row', alignItems: 'center', height: w(110) },
   payTitle: { flex: 1, marginLeft: w(20), fontSize: sp(30), color: AppTheme.colors.title },

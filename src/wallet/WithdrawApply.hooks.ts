@@ -6,11 +6,15 @@
  * The pay-password digits themselves are never kept: each keypad report
  * leaves only how many were typed (for the dots), and the sixth report goes
  * straight into the request as its MD5.
+ *
+ * A cash-out that got no answer may have been booked all the same. The
+ * screen then says so, reads the wallet again and keeps "提现" locked until
+ * that read is in, so the same amount cannot go out twice on the old balance.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { dataList, isOk, msgOf } from '@/api/ApiResponse';
+import { type ApiResponse, dataList, dataObj, isOk, isUnanswered, msgOf } from '@/api/ApiResponse';
 import { CommonApi } from '@/api/CommonApi';
 import { WalletApi } from '@/api/WalletApi';
 import { KeyboardSheet, type KeyboardSheetHandle } from '@/components/KeyboardSheet';
@@ -22,6 +26,14 @@ import { ToastUtil } from '@/utils/ToastUtil';
 import { loadBankCards } from '@/wallet/bankCards';
 
 const ZERO = Money.parse(0)!;
+
+export const CASH_OUT_UNKNOWN = '网络异常，提现结果请以提现记录为准';
+
+/**
+ * Whether the balance may be trusted: `stale` after a cash-out without an
+ * answer until a fresh wallet read is in (`reading` while it runs).
+ */
+export type BalanceState = 'known' | 'reading' | 'stale';
 
 /** An amount as the field holds it; what does not read as a plain decimal is 0. */
 export function readAmount(text: string): Decimal {
@@ -45,7 +57,11 @@ export function checkWithdraw(hasCard: boolean, amount: Decimal, balance: Decima
 
 export function useWithdrawApply(wallet: Rec) {
   const shown = useRef(true);
-  const [balance] = useState(() => Money.parse(wallet.balance) ?? ZERO);
+  const [balance, setBalance] = useState(() => Money.parse(wallet.balance) ?? ZERO);
+  const [balanceText, setBalanceText] = useState<unknown>(wallet.balance);
+  const [balanceState, setBalanceState] = useState<BalanceState>('known');
+  // Read synchronously, so a tap in the frame after an unanswered cash-out is locked too.
+  const balanceRef = useRef<BalanceState>('known');
   const [amountText, setAmountText] = useState('');
   const [busy, setBusy] = useState(true);
   const [modalShown, setModalShown] = useState(false);
@@ -88,6 +104,39 @@ export function useWithdrawApply(wallet: Rec) {
     setChosen(card);
   };
 
+  const markBalance = (state: BalanceState) => {
+    balanceRef.current = state;
+    setBalanceState(state);
+  };
+
+  /**
+   * Reads the wallet again after an unknown outcome; "提现" stays locked
+   * unless a readable balance comes back. `isRetry`: a tap asked again, so a
+   * second failure is told (the first was told with the unknown outcome).
+   */
+  const rereadWallet = async (isRetry: boolean) => {
+    markBalance('reading');
+    setBusy(true);
+    let res: ApiResponse | undefined;
+    try {
+      res = await WalletApi.getWallet();
+    } catch {
+      res = undefined;
+    }
+    if (!shown.current) return;
+    const data = dataObj(res);
+    const fresh = isOk(res) && data ? Money.parse(data.balance) : undefined;
+    if (fresh && data) {
+      setBalance(fresh);
+      setBalanceText(data.balance);
+      markBalance('known');
+    } else {
+      markBalance('stale');
+      if (isRetry) ToastUtil.show(CASH_OUT_UNKNOWN);
+    }
+    setBusy(false);
+  };
+
   const submit = async (digits: string, card: Rec, sent: Decimal) => {
     if (submitting.current) return;
     submitting.current = true;
@@ -98,16 +147,28 @@ export function useWithdrawApply(wallet: Rec) {
         amount: sent,
         payment_password: CryptorUtil.getMd5(digits),
       });
+      if (isUnanswered(res)) {
+        balanceRef.current = 'reading';
+        ToastUtil.show(CASH_OUT_UNKNOWN);
+        if (shown.current) await rereadWallet(false);
+        return;
+      }
       ToastUtil.show(msgOf(res));
       if (isOk(res) && shown.current) NavTo.pop(true);
     } finally {
       submitting.current = false;
-      if (shown.current) setBusy(false);
+      if (shown.current && balanceRef.current !== 'reading') setBusy(false);
     }
   };
 
   const withdraw = () => {
     Keyboard.dismiss();
+    if (balanceRef.current === 'reading') return;
+    // The balance on screen may be from before a booked withdrawal: read it again first.
+    if (balanceRef.current === 'stale') {
+      void rereadWallet(true);
+      return;
+    }
     // A second tap before the modal covers the button opens no second keypad.
     if (keypad.current) return;
     const verdict = checkWithdraw(chosenCard !== undefined, amount, balance);
@@ -137,8 +198,9 @@ export function useWithdrawApply(wallet: Rec) {
   };
 
   return {
-    balanceText: wallet.balance,
-    isOverBalance: amount.gt(balance),
+    balanceText,
+    isBalanceKnown: balanceState === 'known',
+    isOverBalance: balanceState === 'known' && amount.gt(balance),
     amountText,
     setAmountText,
     clearAmount: () => setAmountText(''),

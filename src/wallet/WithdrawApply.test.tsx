@@ -10,7 +10,7 @@ import { CryptorUtil } from '@/utils/CryptorUtil';
 import { Http } from '@/utils/Http';
 import { NavTo } from '@/utils/NavTo';
 import { ToastUtil } from '@/utils/ToastUtil';
-import { checkWithdraw, readAmount, readRate } from '@/wallet/WithdrawApply.hooks';
+import { CASH_OUT_UNKNOWN, checkWithdraw, readAmount, readRate } from '@/wallet/WithdrawApply.hooks';
 import { WithdrawApply } from '@/wallet/WithdrawApply';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -260,14 +260,99 @@ test('a refused cash-out toasts the message and keeps amount, card and dots; the
   expect(dots()).toBe(1);
 });
 
-test('a transport failure shows the client message and keeps the screen', async () => {
-  post.mockResolvedValue({ code: ApiCode.postFailed, msg: '网络请求错误' });
-  await open();
-  typeAmount('10');
-  tapWithdraw();
-  await typeDigits('123456');
-  await waitFor(() => expect(toast).toHaveBeenCalledWith('网络请求错误'));
-  expect(pop).not.toHaveBeenCalled();
+describe('a cash-out without an answer', () => {
+  let wallet: jest.SpiedFunction<typeof WalletApi.getWallet>;
+  const noAnswer: ApiResponse = { code: ApiCode.postFailed, msg: '网络请求错误' };
+  const overlay = () => screen.queryByText('加载中...');
+
+  beforeEach(() => {
+    post.mockResolvedValue(noAnswer);
+    wallet = jest.spyOn(WalletApi, 'getWallet').mockResolvedValue(ok({ balance: '1180.50', total: '9' }));
+  });
+
+  async function withdrawUnanswered(amount = '100') {
+    await open();
+    typeAmount(amount);
+    tapWithdraw();
+    await typeDigits('123456');
+  }
+
+  test('says the outcome is unknown, reads the wallet again and checks against the balance it now has', async () => {
+    await withdrawUnanswered();
+    await waitFor(() => expect(screen.getByText('可用余额：¥1180.50')).toBeTruthy());
+    expect(toast).toHaveBeenCalledWith(CASH_OUT_UNKNOWN);
+    expect(toast).not.toHaveBeenCalledWith('网络请求错误');
+    expect(wallet).toHaveBeenCalledTimes(1);
+    expect(pop).not.toHaveBeenCalled();
+    expect(overlay()).toBeNull();
+    // 1200 passed on the old 1280.50; on the balance as it now is it warns and goes nowhere.
+    typeAmount('1200');
+    expect(screen.getByText('输入金额超过可用余额')).toBeTruthy();
+    tapWithdraw();
+    expect(modal()).toBeNull();
+    typeAmount('1180.50');
+    tapWithdraw();
+    expect(modal()).toBeNull();
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  test('"提现" stays locked while the wallet is read: taps open no keypad and send nothing', async () => {
+    let answer: (r: ApiResponse) => void = () => undefined;
+    wallet.mockReturnValue(new Promise<ApiResponse>((r) => (answer = r)));
+    await withdrawUnanswered();
+    await waitFor(() => expect(wallet).toHaveBeenCalledTimes(1));
+    expect(overlay()).toBeTruthy();
+    expect(screen.getByText(CASH_OUT_UNKNOWN, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('可用余额：¥1280.50', { includeHiddenElements: true })).toBeNull();
+    // Under the overlay, as a tap in the same frame may still land.
+    const button = screen.getAllByText('提现', { includeHiddenElements: true }).at(-1)!;
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(screen.queryByRole('button', { name: '1', includeHiddenElements: true })).toBeNull();
+    expect(wallet).toHaveBeenCalledTimes(1);
+    await act(async () => answer(ok({ balance: '1180.50' })));
+    expect(overlay()).toBeNull();
+    typeAmount('10');
+    tapWithdraw();
+    expect(modal()).toBeTruthy();
+  });
+
+  test.each<[string, ApiResponse]>([
+    ['a failed read', { code: ApiCode.getFailed, msg: '网络请求错误' }],
+    ['a read without a balance', ok({ total: '9' })],
+    ['a read with an unreadable balance', ok({ balance: 'abc' })],
+    ['a read without data', ok(null)],
+  ])('%s keeps the screen locked with the message, yet leavable; a tap reads again', async (_, reply) => {
+    wallet.mockResolvedValueOnce(reply).mockResolvedValueOnce(reply);
+    await withdrawUnanswered();
+    await waitFor(() => expect(wallet).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(screen.getByText(CASH_OUT_UNKNOWN)).toBeTruthy();
+    tapWithdraw();
+    await waitFor(() => expect(wallet).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(modal()).toBeNull();
+    expect(toast.mock.calls.filter(([t]) => t === CASH_OUT_UNKNOWN)).toHaveLength(2);
+    // The next read answers: the screen works on the balance it gives.
+    tapWithdraw();
+    await waitFor(() => expect(screen.getByText('可用余额：¥1180.50')).toBeTruthy());
+    typeAmount('10');
+    tapWithdraw();
+    expect(modal()).toBeTruthy();
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, ApiResponse]>([
+    ['a refusal', { code: 400, msg: '可用余额不足' }],
+    ['an HTTP error status', { code: ApiCode.postFailed, msg: '网络请求错误，请稍后重试！' }],
+  ])('%s is an answer: its message, no second read, the screen ready', async (_, reply) => {
+    post.mockResolvedValue(reply);
+    await withdrawUnanswered();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(reply.msg));
+    expect(wallet).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
+    expect(screen.getByText('可用余额：¥1280.50')).toBeTruthy();
+  });
 });
 
 test('erasing digits takes dots away; a seventh is never reported', async () => {

@@ -16,7 +16,7 @@ import type { RootStackParamList } from '@/main/routes';
 import { asRecord, type Rec, textOf } from '@/utils/readRecord';
 import { sp, w } from '@/utils/ScreenUtil';
 import { BankLogo, bankTitleWithTail } from '@/wallet/BankCard';
-import { useWithdrawApply } from '@/wallet/WithdrawApply.hooks';
+import { CASH_OUT_UNKNOWN, useWithdrawApply } from '@/wallet/WithdrawApply.hooks';
 import { AddCardIcon, ModalCloseIcon } from '@/wallet/WalletIcons';
 
 const GREY = argb(0xff8c8b8b);
@@ -48,7 +48,9 @@ export function WithdrawApply({ route }: StackScreenProps<RootStackParamList, 'W
                 </Pressable>
               ) : null}
             </View>
-            {s.isOverBalance ? (
+            {!s.isBalanceKnown ? (
+              <Text style={[styles.note, styles.warning]}>{CASH_OUT_UNKNOWN}</Text>
+            ) : s.isOverBalance ? (
               <Text style={[styles.note, styles.warning]}>输入金额超过可用余额</Text>
             ) : (
               <Text style={styles.note}>可用余额：¥{textOf(s.balanceText)}</Text>
@@ -62,7 +64,8 @@ export function WithdrawApply({ route }: StackScreenProps<RootStackParamList, 'W
               <Cell height={135} noBorder leading={<AddCardIcon />} title="转出到新卡" onTap={s.addCard} />
             </View>
           </ScrollView>
-          <Pressable accessibilityRole="button" style={styles.button} onPress={s.withdraw}>
+          {/* Dimmed while the balance is in doubt: a tap then reads the wallet again instead of withdrawing. */}
+          <Pressable accessibilityRole="button" style={[styles.button, s.isBalanceKnown ? null : styles.buttonLocked]} onPress={s.withdraw}>
             <Text style={styles.buttonText}>提现</Text>
           </Pressable>
         </KeyboardDismissArea>
@@ -128,7 +131,8 @@ const styles = StyleSheet.create({
     borderBottomColor: AppTheme.colors.border,
   },
   currency: { fontSize: sp(50), color: AppTheme.colors.title, fontWeight: '600' },
-  amountInput: { flex: 1, fontSize: sp(56), color: AppTheme.colors.title, fontWeight: '600', paddingVertical: 0, marginLeft: w(10) },
+  // minWidth 0: a browser input keeps a wide intrinsic width, and a focused one scrolled the row sideways.
+  amountInput: { flex: 1, minWidth: 0, fontSize: sp(56), color: AppTheme.colors.title, fontWeight: '600', paddingVertical: 0, marginLeft: w(10) },
   note: { marginTop: w(20), fontSize: sp(26), color: GREY },
   warning: { color: argb(0xfffe552e) },
   list: { flex: 1 },
@@ -164,6 +168,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  buttonLocked: { opacity: 0.5 },
   buttonText: { color: AppTheme.colors.white, fontSize: sp(32) },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: argb(0x66000000), alignItems: 'center' },
   modal: {

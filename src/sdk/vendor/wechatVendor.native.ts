@@ -4,6 +4,12 @@
  * adapter instead hands every response (payment, share, login) to its
  * response stream tagged with its kind, and never lets the package's
  * rejections escape unhandled.
+ *
+ * A payment's promise also rejects, with the SDK's plain message and no
+ * `code`, when the order could not be handed over at all (WeChat missing,
+ * the registration refused); a hand-over that went through says nothing
+ * until WeChat answers. So `pay` waits a moment for such a refusal before it
+ * reports the hand-over as started.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { Image } from 'react-native';
@@ -27,6 +33,18 @@ const KINDS: [string, WeChatResponse['kind']][] = [
   ['SendMessageToWX.Resp', 'share'],
   ['SendAuth.Resp', 'auth'],
 ];
+
+/**
+ * How long `pay` waits for the SDK to refuse the hand-over. The refusal
+ * comes back from the send itself, within a few milliseconds; a hand-over
+ * that went through has no reply of its own to wait for.
+ */
+export const HANDOVER_REFUSAL_MS = 1500;
+
+/** The package's rejection for a pay response (errCode not 0), as opposed to a refused send. */
+function isPayResponse(reason: unknown): boolean {
+  return reason != null && typeof reason === 'object' && typeof (reason as { code?: unknown }).code === 'number';
+}
 
 /** WeChat's scene numbers: 0 chat, 1 moments. */
 const SCENES = { session: 0, timeline: 1 } as const;
@@ -61,11 +79,19 @@ export function mapWeChat(pkg: WeChatModule): WeChatSdk {
         return false;
       }
     },
-    async pay(request) {
-      try {
-        // The outcome arrives on the response stream; the promise only repeats it.
-        pkg
-          .pay({
+    pay(request) {
+      return new Promise<boolean>((resolve) => {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        let isSettled = false;
+        const settle = (isStarted: boolean) => {
+          if (isSettled) return;
+          isSettled = true;
+          clearTimeout(timer);
+          resolve(isStarted);
+        };
+        let sent: Promise<unknown>;
+        try {
+          sent = pkg.pay({
             partnerId: request.partnerId,
             prepayId: request.prepayId,
             nonceStr: request.nonceStr,
@@ -73,12 +99,19 @@ export function mapWeChat(pkg: WeChatModule): WeChatSdk {
             package: request.packageValue,
             sign: request.sign,
             appId: request.appId,
-          })
-          .catch(() => undefined);
-        return true;
-      } catch {
-        return false;
-      }
+          });
+        } catch {
+          settle(false);
+          return;
+        }
+        // The outcome itself arrives on the response stream; this promise only
+        // tells a refused send (false) from an answer (the hand-over had started).
+        Promise.resolve(sent).then(
+          () => settle(true),
+          (reason: unknown) => settle(isPayResponse(reason)),
+        );
+        timer = setTimeout(() => settle(true), HANDOVER_REFUSAL_MS);
+      });
     },
     async shareWebPage(share) {
       try {
