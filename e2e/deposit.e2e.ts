@@ -11,7 +11,7 @@ import { before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, type SeenRequest, signedInStorage } from './harness';
-import { ART, clearField, setUpStack, shot, text, typeInto, until, writePhoto } from './helpers';
+import { ART, clearField, leaveAndComeBack, setUpStack, shot, text, typeInto, until, writePhoto } from './helpers';
 
 const stack = setUpStack();
 
@@ -191,17 +191,6 @@ test('"-5" and other amounts that are not positive send nothing', async () => {
   assert.equal(await text(page, '保证金支付').count(), 1);
 });
 
-/** What the browser reports when the worker leaves for the payment app and comes back. */
-async function leaveAndComeBack(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    // A text, not a function: the test runner's transform would add helpers the page lacks.
-    await page.evaluate(
-      `Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' });` +
-        `document.dispatchEvent(new Event('visibilitychange'));`,
-    );
-    await page.waitForTimeout(100);
-  }
-}
 
 test('the overlay stays while Alipay has not answered and lifts when the worker comes back without an answer', async () => {
   const page = await openPayment();

@@ -140,8 +140,9 @@ function makeControl(apiUrl: string): Control {
     requests: async () => (await call('GET', 'requests')) as SeenRequest[],
     clearRequests: async () => void (await call('DELETE', 'requests')),
     smsCode: async (mobile) => {
-      const r = (await call('GET', `sms?mobile=${encodeURIComponent(mobile)}`)) as { code?: string } | undefined;
-      return r?.code;
+      const r = (await call('GET', `sms?mobile=${encodeURIComponent(mobile)}`)) as { code?: unknown } | undefined;
+      // Before a code is sent the control answers a 404 whose body has no code (or a null one).
+      return typeof r?.code === 'string' ? r.code : undefined;
     },
     configure: async (opts) => void (await call('POST', 'configure', opts)),
     post: (p, body) => call('POST', p, body ?? {}),

@@ -188,3 +188,15 @@ export async function clearField(page: Page, field: Locator): Promise<void> {
     await page.waitForTimeout(30);
   }
 }
+
+/** The worker leaves the app (for a payment app) and comes back: the browser's visibility events. */
+export async function leaveAndComeBack(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    // A text, not a function: the test runner's transform would add helpers the page lacks.
+    await page.evaluate(
+      `Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' });` +
+        `document.dispatchEvent(new Event('visibilitychange'));`,
+    );
+    await page.waitForTimeout(100);
+  }
+}

@@ -16,7 +16,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, signedInStorage } from './harness';
-import { appRequests, back, keypad, setUpStack, shot, tapAt, text, typeInto, until } from './helpers';
+import { appRequests, back, keypad, leaveAndComeBack, setUpStack, shot, tapAt, text, typeInto, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -64,17 +64,6 @@ async function scriptPay(page: Page, channel: 'alipay' | 'wechat', outcome: stri
   );
 }
 
-/** The worker leaves for the payment app and comes back (the browser's visibility events). */
-async function leaveAndComeBack(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    // A text, not a function: the test runner's transform would add helpers the page lacks.
-    await page.evaluate(
-      `Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' });` +
-        `document.dispatchEvent(new Event('visibilitychange'));`,
-    );
-    await page.waitForTimeout(100);
-  }
-}
 
 const overlayCount = (page: Page) => text(page, '加载中...').count();
 

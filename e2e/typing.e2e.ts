@@ -356,7 +356,7 @@ test('change of mobile number: both codes and the new number take keys', async (
   const page = await openMy();
   await tapAt(page, text(page, '个人资料'));
   await tapAt(page, text(page, '手机号'));
-  await text(page, /^原手机号.：138\*\*\*\*0000$/).waitFor();
+  await text(page, '原手机号码：138****0000').waitFor();
   const oldCode = await codeSentTo(page, WORKER.mobile);
   await typeAndSee(page, page.getByPlaceholder('请输入验证码'), oldCode);
   await tapAt(page, text(page, '下一步'));
