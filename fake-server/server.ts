@@ -24,7 +24,9 @@ import { orderRoutes } from './routes/orders';
 import { supportRoutes } from './routes/support';
 import { walletRoutes } from './routes/wallet';
 import { workerRoutes } from './routes/worker';
-import { FakeState, type RecordedRequest } from './state';
+import type { Socket } from 'node:net';
+
+import { FakeState, faultCovers, type RecordedRequest } from './state';
 import { ORIGIN, sleep } from './util';
 
 /** The app's development placeholder for the SMS signing key. */
@@ -109,6 +111,18 @@ export function createFakeServer(opts: FakeServerOptions = {}): FakeServer {
   const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
   /** The envelope code each traced request was answered with, for the log line. */
   const replyCodes = new WeakMap<FastifyRequest, number>();
+  /** Connections a stall fault holds open; cut when the server closes, so closing never waits on them. */
+  const held = new Set<Socket>();
+  const hold = (req: FastifyRequest, reply: FastifyReply) => {
+    reply.hijack();
+    const socket = req.raw.socket;
+    held.add(socket);
+    socket.once('close', () => held.delete(socket));
+  };
+  app.addHook('preClose', async () => {
+    for (const socket of held) socket.destroy();
+    held.clear();
+  });
 
   const sendEnvelope = (req: FastifyRequest, reply: FastifyReply, env: Envelope, status = 200) => {
     replyCodes.set(req, env.code);
@@ -166,7 +180,7 @@ export function createFakeServer(opts: FakeServerOptions = {}): FakeServer {
     state.record(entry);
 
     // Delays first, so a delay and another fault on one path both take effect.
-    const faults = state.faults.filter((f) => f.path === path).sort((a, b) => Number(b.kind === 'delay') - Number(a.kind === 'delay'));
+    const faults = state.faults.filter((f) => faultCovers(f, path)).sort((a, b) => Number(b.kind === 'delay') - Number(a.kind === 'delay'));
     for (const fault of faults) {
       if (fault.once) state.faults = state.faults.filter((f) => f !== fault);
       switch (fault.kind) {
@@ -180,6 +194,16 @@ export function createFakeServer(opts: FakeServerOptions = {}): FakeServer {
         case 'nonJson':
           replyCodes.set(req, 200);
           return reply.code(200).type('text/plain; charset=utf-8').send('服务器维护中，请稍后再试');
+        case 'stall':
+          hold(req, reply);
+          return;
+        case 'stallBody':
+          // The CORS headers are on the reply already; a browser drops a body without them.
+          hold(req, reply);
+          for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) reply.raw.setHeader(name, value);
+          reply.raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+          reply.raw.write('{"code":200,"msg":"');
+          return;
       }
     }
   });

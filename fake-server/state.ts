@@ -37,9 +37,20 @@ function fromCents(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
-export type FaultKind = 'delay' | 'status500' | 'nonJson' | 'code9001';
+/**
+ * `stall`: the request is read and never answered. `stallBody`: the status
+ * and headers of a 200 go out with the start of a body whose rest never
+ * comes. Both hold the connection until the client gives up or the server
+ * closes.
+ */
+export type FaultKind = 'delay' | 'status500' | 'nonJson' | 'code9001' | 'stall' | 'stallBody';
 
+/** A `path` ending in "*" stands for every path that begins with the rest ("__upload/*": every upload). */
 export type Fault = { path: string; kind: FaultKind; ms: number; once: boolean };
+
+export function faultCovers(fault: Fault, path: string): boolean {
+  return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : fault.path === path;
+}
 
 export type RecordedRequest = {
   method: string;

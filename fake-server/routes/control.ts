@@ -4,7 +4,10 @@
  * is logged as an API request.
  *
  *   POST   reset                        back to the seed; faults, request log, SMS codes, uploads cleared
- *   POST   fault {path, kind, ms?, once?}  kind: delay | status500 | nonJson | code9001
+ *   POST   fault {path, kind, ms?, once?}  kind: delay | status500 | nonJson | code9001 | stall | stallBody;
+ *                                       stall: read and never answered; stallBody: a 200's headers and
+ *                                       the start of its body, the rest never sent; a path ending in "*"
+ *                                       covers every path that begins with the rest ("__upload/*")
  *   DELETE fault                        clear every fault
  *   GET    requests[?path=]             API requests seen, oldest first
  *   DELETE requests
@@ -26,7 +29,7 @@ import { type FakeState, type FaultKind } from '../state';
 import { money } from '../util';
 import { payLatestDeposit } from './wallet';
 
-const FAULT_KINDS: FaultKind[] = ['delay', 'status500', 'nonJson', 'code9001'];
+const FAULT_KINDS: FaultKind[] = ['delay', 'status500', 'nonJson', 'code9001', 'stall', 'stallBody'];
 
 type Obj = Record<string, unknown>;
 
