@@ -24,8 +24,6 @@ import { orderRoutes } from './routes/orders';
 import { supportRoutes } from './routes/support';
 import { walletRoutes } from './routes/wallet';
 import { workerRoutes } from './routes/worker';
-import type { Socket } from 'node:net';
-
 import { FakeState, faultCovers, type RecordedRequest } from './state';
 import { ORIGIN, sleep } from './util';
 
@@ -108,21 +106,10 @@ export function createFakeServer(opts: FakeServerOptions = {}): FakeServer {
     log: opts.log ?? true,
   });
   // Face and ID-card photos travel as base64 inside JSON bodies.
-  const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
+  // Closing cuts every connection, so a request a stall fault holds never keeps the server from closing.
+  const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024, forceCloseConnections: true });
   /** The envelope code each traced request was answered with, for the log line. */
   const replyCodes = new WeakMap<FastifyRequest, number>();
-  /** Connections a stall fault holds open; cut when the server closes, so closing never waits on them. */
-  const held = new Set<Socket>();
-  const hold = (req: FastifyRequest, reply: FastifyReply) => {
-    reply.hijack();
-    const socket = req.raw.socket;
-    held.add(socket);
-    socket.once('close', () => held.delete(socket));
-  };
-  app.addHook('preClose', async () => {
-    for (const socket of held) socket.destroy();
-    held.clear();
-  });
 
   const sendEnvelope = (req: FastifyRequest, reply: FastifyReply, env: Envelope, status = 200) => {
     replyCodes.set(req, env.code);
@@ -195,11 +182,12 @@ export function createFakeServer(opts: FakeServerOptions = {}): FakeServer {
           replyCodes.set(req, 200);
           return reply.code(200).type('text/plain; charset=utf-8').send('服务器维护中，请稍后再试');
         case 'stall':
-          hold(req, reply);
+          // Taken over from Fastify and never answered.
+          reply.hijack();
           return;
         case 'stallBody':
-          // The CORS headers are on the reply already; a browser drops a body without them.
-          hold(req, reply);
+          // The CORS headers are on the reply already; a browser drops a reply without them.
+          reply.hijack();
           for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) reply.raw.setHeader(name, value);
           reply.raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
           reply.raw.write('{"code":200,"msg":"');

@@ -87,17 +87,17 @@ test('stall: a request is read, logged and never answered, while other paths ans
 });
 
 test('stallBody: the status and headers come, the body never ends', async () => {
-  await fault({ path: 'api/worker/getWallet', kind: 'stallBody' });
-  const stalled = send('GET', '/api/worker/getWallet', { headers: { origin: 'http://127.0.0.1:8081' } });
+  await fault({ path: 'api/worker/personal/myWallet', kind: 'stallBody' });
+  const stalled = send('GET', '/api/worker/personal/myWallet', { headers: { origin: 'http://127.0.0.1:8081' } });
   expect(await within(stalled.headers, 2000)).toBe(200);
   expect(await within(stalled.body, 400)).toBe(PENDING);
   stalled.cancel();
 });
 
 test('stallBody keeps the CORS headers, so a browser sees the reply start', async () => {
-  await fault({ path: 'api/worker/getWallet', kind: 'stallBody' });
+  await fault({ path: 'api/worker/personal/myWallet', kind: 'stallBody' });
   const seen = new Promise<http.IncomingHttpHeaders>((resolve) => {
-    const req = http.request(new URL('/api/worker/getWallet', base), { headers: { origin: 'http://127.0.0.1:8081', authorization: MAIN_WORKER.token } }, (res) => {
+    const req = http.request(new URL('/api/worker/personal/myWallet', base), { headers: { origin: 'http://127.0.0.1:8081', authorization: MAIN_WORKER.token } }, (res) => {
       resolve(res.headers);
       req.destroy();
     });
