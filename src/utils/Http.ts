@@ -73,6 +73,25 @@ async function readReply(res: Response): Promise<{ body: string; json: ApiRespon
   return { body, json };
 }
 
+type TimeLimit = { signal: AbortSignal; expired: Promise<never>; clear: () => void };
+
+/**
+ * One exchange's time limit, started now: at `ms` the request is aborted and
+ * `expired` rejects. Race each step of the exchange against it, and clear it
+ * once the exchange has ended.
+ */
+function timeLimit(ms: number): TimeLimit {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new HttpFailure('timeout'));
+    }, ms);
+  });
+  return { signal: controller.signal, expired, clear: () => clearTimeout(timer) };
+}
+
 /** The message of a failed exchange for the log: our own words, or the failure's kind. */
 function failureOf(e: unknown): string {
   return e instanceof HttpFailure ? e.message : failureText(e);
@@ -102,14 +121,7 @@ function onTokenInvalid(json: ApiResponse, headers: HeaderList): void {
  * failed request, not an exception.
  */
 async function postBody(path: string, bodyText: () => string): Promise<ApiResponse> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new HttpFailure('timeout'));
-    }, Http.postTimeoutMs);
-  });
+  const limit = timeLimit(Http.postTimeoutMs);
   // The limit covers the whole exchange, body included.
   const exchange = async (): Promise<ApiResponse> => {
     const url = apiUrl(path);
@@ -119,7 +131,7 @@ async function postBody(path: string, bodyText: () => string): Promise<ApiRespon
       method: 'POST',
       headers: list,
       body: bodyText(),
-      signal: controller.signal,
+      signal: limit.signal,
     });
     if (res.status !== 200) {
       Log.error(`post 请求错误：${res.status} ${path}`);
@@ -131,12 +143,12 @@ async function postBody(path: string, bodyText: () => string): Promise<ApiRespon
     return json;
   };
   try {
-    return await Promise.race([exchange(), timeout]);
+    return await Promise.race([exchange(), limit.expired]);
   } catch (e) {
     Log.error(`http 请求错误 ${path} ${failureOf(e)}`);
     return { code: ApiCode.postFailed, msg: NET_ERROR };
   } finally {
-    clearTimeout(timer);
+    limit.clear();
   }
 }
 
@@ -178,25 +190,19 @@ export const Http = {
   },
 
   async get(path: string, query?: Query, headers?: Record<string, string>): Promise<ApiResponse> {
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let limit: TimeLimit | undefined;
     try {
       const url = apiUrl(path, query);
       const list = await Http.buildHeaders(false, headers);
       Log.info(`Get 请求 ${path}`);
       // The limit covers the whole reply: a body that stalls after its headers is as late as no reply.
-      const timeout = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => {
-          controller.abort();
-          reject(new HttpFailure('timeout'));
-        }, Http.getTimeoutMs);
-      });
-      const res = await Promise.race([fetch(url, { method: 'GET', headers: list, signal: controller.signal }), timeout]);
+      limit = timeLimit(Http.getTimeoutMs);
+      const res = await Promise.race([fetch(url, { method: 'GET', headers: list, signal: limit.signal }), limit.expired]);
       if (res.status !== 200) {
         Log.info(`Get 请求 ${path} 状态：${res.status}`);
         return { code: ApiCode.getFailed, msg: NET_STATUS_ERROR };
       }
-      const { body, json } = await Promise.race([readReply(res), timeout]);
+      const { body, json } = await Promise.race([readReply(res), limit.expired]);
       Log.reply('Get 请求 ', path, json.code, body, SECRET_REPLIES.has(path));
       if (json.code === ApiCode.tokenInvalid) onTokenInvalid(json, list);
       return json;
@@ -204,7 +210,7 @@ export const Http = {
       Log.error(`http get 请求错误 ${path} ${failureOf(e)}`);
       return { code: ApiCode.getFailed, msg: NET_ERROR };
     } finally {
-      clearTimeout(timer);
+      limit?.clear();
     }
   },
 
@@ -226,29 +232,22 @@ export const Http = {
    * Past its time limit the PUT is dropped and fails like any other.
    */
   async putFile(url: string, bytes: Uint8Array): Promise<boolean> {
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new HttpFailure('timeout'));
-      }, Http.putTimeoutMs);
-    });
+    const limit = timeLimit(Http.putTimeoutMs);
     try {
       const put = fetch(url, {
         method: 'PUT',
         headers: [['content-type', 'image/jpeg']],
         body: bytes as unknown as BodyInit,
-        signal: controller.signal,
+        signal: limit.signal,
       });
-      const res = await Promise.race([put, timeout]);
+      const res = await Promise.race([put, limit.expired]);
       return res.status === 200;
     } catch (e) {
       // The address is signed: it is not logged.
       Log.error(`put 请求错误 ${failureOf(e)}`);
       return false;
     } finally {
-      clearTimeout(timer);
+      limit.clear();
     }
   },
 
