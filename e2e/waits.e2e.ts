@@ -2,7 +2,8 @@
  * Waits that end and taps that count once, in the browser: a certificate
  * photo whose upload the storage takes and never answers closes its
  * "请稍后..." dialog at the build's PUT limit (QT_PUT_TIMEOUT_MS of
- * `npm run build:e2e`) and leaves the page working; three taps landing in
+ * `npm run build:e2e`) and leaves the page working; a wallet reply whose
+ * body never ends closes "加载中..." at the GET limit; three taps landing in
  * one frame on "退出登录" open one dialog, and on "分享给师傅" one sheet.
  */
 import assert from 'node:assert/strict';
@@ -16,6 +17,8 @@ import { appRequests, ART, setUpStack, shot, tab, tapAt, text, until, visible, w
 
 /** The PUT limit `npm run build:e2e` builds with. */
 const PUT_LIMIT_MS = 4000;
+/** The GET limit, the same in every build. */
+const GET_LIMIT_MS = 8000;
 const PHOTO = path.join(ART, 'waits-photo.png');
 const FRONT = '制冷与空调作业证正面';
 
@@ -105,6 +108,22 @@ test('a photo upload the storage never answers closes "请稍后..." at the limi
   await tapAt(page, page.getByRole('button', { name: '返回', exact: true }).last());
   await text(page, '电工证').waitFor();
   assert.equal(await text(page, '有效期限').isVisible(), false);
+});
+
+test('a wallet reply whose body never ends closes "加载中..." at the GET limit, and the back arrow works', async () => {
+  const page = await openMyTab();
+  await stack.control.post('fault', { path: 'api/worker/personal/myWallet', kind: 'stallBody' });
+  await tapAt(page, text(page, '我的钱包'));
+  const overlay = visible(page, '加载中...');
+  await overlay.waitFor();
+  const shownAt = Date.now();
+  await shot(page, 'waits-wallet-stalled');
+  await overlay.waitFor({ state: 'hidden', timeout: GET_LIMIT_MS + 5000 });
+  const waited = Date.now() - shownAt;
+  assert.ok(waited >= GET_LIMIT_MS - 2000, `closed after ${waited} ms`);
+  await shot(page, 'waits-wallet-given-up');
+  await tapAt(page, page.getByRole('button', { name: '返回', exact: true }).last());
+  await text(page, '技能证书').waitFor();
 });
 
 test('three taps in one frame on "退出登录" open one dialog; after "确认" none stays over the signed-out My tab', async () => {
