@@ -52,8 +52,8 @@ function lookNow(): DialogLook {
   return Platform.OS === 'ios' ? 'ios' : 'material';
 }
 
-function keyOf(spec: Pick<DialogEntry, 'look' | 'title' | 'message' | 'actions'>): string {
-  return JSON.stringify([spec.look, spec.title, spec.message, spec.actions.map((a) => a.text)]);
+function keyOf(dialog: Pick<DialogEntry, 'look' | 'title' | 'message' | 'actions'>): string {
+  return JSON.stringify([dialog.look, dialog.title, dialog.message, dialog.actions.map((a) => a.text)]);
 }
 
 function open(spec: Omit<DialogEntry, 'id' | 'resolve' | 'look' | 'key'>): Promise<boolean | undefined> {
