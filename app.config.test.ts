@@ -45,6 +45,17 @@ describe('a release build refuses a plain-http server address', () => {
   });
 });
 
+test.each([
+  // [environment, postTimeoutMs, putTimeoutMs]
+  [{}, '60000', '60000'],
+  [{ QT_PUT_TIMEOUT_MS: '4000' }, '60000', '4000'],
+  [{ QT_POST_TIMEOUT_MS: '5000', QT_PUT_TIMEOUT_MS: '90000' }, '5000', '90000'],
+])('time limits from %p: POST %p, PUT %p', (env, post, put) => {
+  const extra = buildExtra({ QT_DEV_BUILD: '1', ...env });
+  expect(extra.postTimeoutMs).toBe(post);
+  expect(extra.putTimeoutMs).toBe(put);
+});
+
 describe('the config itself', () => {
   const saved = { ...process.env };
   afterEach(() => {

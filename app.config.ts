@@ -75,6 +75,8 @@ export function buildExtra(env: Env): Record<string, string> {
     isDevBuild: isDev ? '1' : '0',
     // Milliseconds a POST may take before it counts as failed.
     postTimeoutMs: env.QT_POST_TIMEOUT_MS ?? '60000',
+    // Milliseconds a photo's upload PUT may take before it counts as failed.
+    putTimeoutMs: env.QT_PUT_TIMEOUT_MS ?? '60000',
   };
 }
 

@@ -15,13 +15,15 @@ import { createHash } from 'node:crypto';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { createFakeServer } from '../fake-server/server';
+import type { FaultKind } from '../fake-server/state';
 
 /** The API address `npm run build:e2e` bakes into the export (no server listens there). */
 export const BUILT_API_URL = 'http://127.0.0.1:4110/';
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist-e2e');
 
-export type FaultKind = 'delay' | 'status500' | 'nonJson' | 'code9001';
+/** The fake server's own fault kinds (see fake-server/README.md). */
+export type { FaultKind } from '../fake-server/state';
 
 export type SeenRequest = {
   method: string;

@@ -24,7 +24,7 @@ import { orderRoutes } from './routes/orders';
 import { supportRoutes } from './routes/support';
 import { walletRoutes } from './routes/wallet';
 import { workerRoutes } from './routes/worker';
-import { FakeState, type RecordedRequest } from './state';
+import { FakeState, faultCovers, type RecordedRequest } from './state';
 import { ORIGIN, sleep } from './util';
 
 /** The app's development placeholder for the SMS signing key. */
@@ -106,7 +106,8 @@ export function createFakeServer(opts: FakeServerOptions = {}): FakeServer {
     log: opts.log ?? true,
   });
   // Face and ID-card photos travel as base64 inside JSON bodies.
-  const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 });
+  // Closing cuts every connection, so a request a stall fault holds never keeps the server from closing.
+  const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024, forceCloseConnections: true });
   /** The envelope code each traced request was answered with, for the log line. */
   const replyCodes = new WeakMap<FastifyRequest, number>();
   /** How long the answer of a request already handled is held back (the lateReply fault). */
@@ -168,7 +169,7 @@ export function createFakeServer(opts: FakeServerOptions = {}): FakeServer {
     state.record(entry);
 
     // Delays first, so a delay and another fault on one path both take effect.
-    const faults = state.faults.filter((f) => f.path === path).sort((a, b) => Number(b.kind === 'delay') - Number(a.kind === 'delay'));
+    const faults = state.faults.filter((f) => faultCovers(f, path)).sort((a, b) => Number(b.kind === 'delay') - Number(a.kind === 'delay'));
     for (const fault of faults) {
       if (fault.once) state.faults = state.faults.filter((f) => f !== fault);
       switch (fault.kind) {
@@ -185,6 +186,17 @@ export function createFakeServer(opts: FakeServerOptions = {}): FakeServer {
         case 'nonJson':
           replyCodes.set(req, 200);
           return reply.code(200).type('text/plain; charset=utf-8').send('服务器维护中，请稍后再试');
+        case 'stall':
+          // Taken over from Fastify and never answered.
+          reply.hijack();
+          return;
+        case 'stallBody':
+          // The CORS headers are on the reply already; a browser drops a reply without them.
+          reply.hijack();
+          for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) reply.raw.setHeader(name, value);
+          reply.raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+          reply.raw.write('{"code":200,"msg":"');
+          return;
       }
     }
   });

@@ -41,10 +41,19 @@ function fromCents(cents: number): string {
  * `delay` waits before the request is handled; `lateReply` handles it at once
  * (a cash-out is booked, an order made) and holds back only the answer, as a
  * server does whose reply is lost or slow on the way back.
+ * `stall`: the request is read and never answered. `stallBody`: the status
+ * and headers of a 200 go out with the start of a body whose rest never
+ * comes. Both hold the connection until the client gives up or the server
+ * closes.
  */
-export type FaultKind = 'delay' | 'lateReply' | 'status500' | 'nonJson' | 'code9001';
+export type FaultKind = 'delay' | 'status500' | 'nonJson' | 'code9001' | 'lateReply' | 'stall' | 'stallBody';
 
+/** A `path` ending in "*" stands for every path that begins with the rest ("__upload/*": every upload). */
 export type Fault = { path: string; kind: FaultKind; ms: number; once: boolean };
+
+export function faultCovers(fault: Fault, path: string): boolean {
+  return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : fault.path === path;
+}
 
 export type RecordedRequest = {
   method: string;

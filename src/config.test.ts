@@ -1,4 +1,4 @@
-import { crashAppIdFor, isServerUrlAllowed } from '@/config';
+import { AppConfig, crashAppIdFor, isServerUrlAllowed, positiveInt } from '@/config';
 
 test.each([
   // [address, allowed in a development build, allowed in a release build]
@@ -25,4 +25,23 @@ test.each([
   ['web', ''],
 ])('the crash-report app id on %p is %p', (os, id) => {
   expect(crashAppIdFor(os, { android: 'android-id-45', ios: 'ios-id-0123' })).toBe(id);
+});
+
+test.each([
+  // [setting text, milliseconds read]
+  ['60000', 60000],
+  ['3000', 3000],
+  ['0', 60000],
+  ['-5', 60000],
+  ['2.5', 60000],
+  ['abc', 60000],
+  ['', 60000],
+  ['1e400', 60000],
+])('a time limit set to %p is %p ms', (text, ms) => {
+  expect(positiveInt(text, 60000)).toBe(ms);
+});
+
+test('the POST and PUT time limits are a minute each unless the build sets them', () => {
+  expect(AppConfig.postTimeoutMs).toBe(60000);
+  expect(AppConfig.putTimeoutMs).toBe(60000);
 });

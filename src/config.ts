@@ -18,7 +18,8 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-function positiveInt(text: string, fallback: number): number {
+/** A whole number of milliseconds above zero, or the fallback for anything else. */
+export function positiveInt(text: string, fallback: number): number {
   const n = Number(text);
   return Number.isSafeInteger(n) && n > 0 ? n : fallback;
 }
@@ -49,6 +50,8 @@ export const AppConfig = {
   sdkMode: setting('sdkMode', 'fake') as 'fake' | 'native',
   /** How long a POST may take before it answers code 0 "网络请求错误". */
   postTimeoutMs: positiveInt(setting('postTimeoutMs', '60000'), 60000),
+  /** How long a photo's upload PUT may take before it counts as failed. */
+  putTimeoutMs: positiveInt(setting('putTimeoutMs', '60000'), 60000),
   /** Development builds may log reply bodies (never those with secrets). */
   isDevBuild: setting('isDevBuild', '1') === '1',
   /** The version set in app.config.ts: what the store builds report, and what a build without one shows. */

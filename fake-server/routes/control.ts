@@ -4,8 +4,11 @@
  * is logged as an API request.
  *
  *   POST   reset                        back to the seed; faults, request log, SMS codes, uploads cleared
- *   POST   fault {path, kind, ms?, once?}  kind: delay | lateReply | status500 | nonJson | code9001
+ *   POST   fault {path, kind, ms?, once?}  kind: delay | lateReply | status500 | nonJson | code9001 | stall | stallBody
  *                                       (delay waits before handling, lateReply handles at once and answers after ms)
+ *                                       stall: read and never answered; stallBody: a 200's headers and
+ *                                       the start of its body, the rest never sent; a path ending in "*"
+ *                                       covers every path that begins with the rest ("__upload/*")
  *   DELETE fault                        clear every fault
  *   GET    requests[?path=]             API requests seen, oldest first
  *   DELETE requests
@@ -27,7 +30,7 @@ import { type FakeState, type FaultKind } from '../state';
 import { money } from '../util';
 import { payLatestDeposit } from './wallet';
 
-const FAULT_KINDS: FaultKind[] = ['delay', 'lateReply', 'status500', 'nonJson', 'code9001'];
+const FAULT_KINDS: FaultKind[] = ['delay', 'lateReply', 'status500', 'nonJson', 'code9001', 'stall', 'stallBody'];
 
 type Obj = Record<string, unknown>;
 

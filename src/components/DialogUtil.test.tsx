@@ -151,3 +151,55 @@ test('non-text titles and messages from the server show as empty texts', () => {
   void openDialog(() => DialogUtil.showConfirm(null as unknown as string, { a: 1 } as unknown as string));
   expect(screen.getAllByRole('button')).toHaveLength(2);
 });
+
+describe.each(['ios', 'android'] as const)('one dialog per tap burst, %s look', (os) => {
+  beforeEach(() => useLook(os));
+
+  const noticeButton = os === 'ios' ? '确认' : '确定';
+  test.each([
+    ['confirm', () => DialogUtil.showConfirm('温馨提示', '确定要放弃接单？'), '确定要放弃接单？', '确认', [true, undefined, undefined]],
+    ['notice', () => DialogUtil.showMyDialog('当前定位区域尚未未开通，您无法添加'), '当前定位区域尚未未开通，您无法添加', noticeButton, [undefined, undefined, undefined]],
+  ])('three asks of the same %s in one act show one dialog; the copies answer at once with nothing', async (_kind, ask, text, button, answers) => {
+    render(<DialogHost />);
+    const settled: unknown[] = [];
+    let asks: Promise<unknown>[] = [];
+    act(() => {
+      asks = [ask(), ask(), ask()];
+    });
+    asks.forEach((p, i) => void p.then((v) => (settled[i] = v ?? 'nothing')));
+    expect(screen.getAllByText(text)).toHaveLength(1);
+    await act(async () => undefined);
+    expect(settled).toEqual([undefined, 'nothing', 'nothing']);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await expect(Promise.all(asks)).resolves.toEqual(answers);
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
+  test('three logout taps in one act show one confirmation and "确认" runs the sign-out once', async () => {
+    render(<DialogHost />);
+    const onConfirm = jest.fn();
+    act(() => {
+      for (let i = 0; i < 3; i++) DialogUtil.showConfirmDialog(onConfirm);
+    });
+    expect(screen.getAllByText('请确认是否退出登录?')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    await act(async () => undefined);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('退出登录')).toBeNull();
+  });
+
+  test('once it has closed, the same dialog opens again; a different one opens beside it', async () => {
+    render(<DialogHost />);
+    const first = openDialog(() => DialogUtil.showConfirm('温馨提示', 'A'));
+    const other = openDialog(() => DialogUtil.showConfirm('温馨提示', 'B'));
+    expect(screen.getByText('A')).toBeTruthy();
+    expect(screen.getByText('B')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: '取消' })[0]);
+    await expect(first).resolves.toBe(false);
+    const again = openDialog(() => DialogUtil.showConfirm('温馨提示', 'A'));
+    expect(screen.getAllByText('A')).toHaveLength(1);
+    act(() => DialogUtil.dismissAll());
+    await expect(again).resolves.toBeUndefined();
+    await expect(other).resolves.toBeUndefined();
+  });
+});

@@ -3,6 +3,12 @@
  * confirmation. They are our own components drawn by DialogHost (mounted in
  * GlobalHost), with an iOS look on iOS and a Material look elsewhere, so they
  * work on the web build too. Every call answers a promise callers await.
+ *
+ * A dialog opens once per tap burst: while one is open, the same dialog
+ * (same title, text and buttons) asked again does not open a second copy;
+ * that second ask answers undefined at once, as if dismissed, so whatever
+ * its caller would do on "确认" is done once. Taps landing in one frame
+ * reach the page before the first dialog's barrier is drawn.
  */
 import { Platform } from 'react-native';
 
@@ -34,6 +40,8 @@ export type DialogEntry = {
   /** Whether the system back key closes it; undefined answer. */
   closesOnBack: boolean;
   resolve: (value: boolean | undefined) => void;
+  /** What makes two asks the same dialog. */
+  key: string;
 };
 
 export const dialogStore = createListStore<DialogEntry>();
@@ -44,13 +52,21 @@ function lookNow(): DialogLook {
   return Platform.OS === 'ios' ? 'ios' : 'material';
 }
 
-function open(spec: Omit<DialogEntry, 'id' | 'resolve' | 'look'>): Promise<boolean | undefined> {
+function keyOf(dialog: Pick<DialogEntry, 'look' | 'title' | 'message' | 'actions'>): string {
+  return JSON.stringify([dialog.look, dialog.title, dialog.message, dialog.actions.map((a) => a.text)]);
+}
+
+function open(spec: Omit<DialogEntry, 'id' | 'resolve' | 'look' | 'key'>): Promise<boolean | undefined> {
+  const look = lookNow();
+  const key = keyOf({ ...spec, look });
+  if (dialogStore.get().some((d) => d.key === key)) return Promise.resolve(undefined);
   return new Promise((resolve) => {
     const id = ++seq;
     const entry: DialogEntry = {
       ...spec,
       id,
-      look: lookNow(),
+      look,
+      key,
       resolve: (value) => {
         // Closing twice (a double tap on a button) answers only once.
         if (!dialogStore.get().some((d) => d.id === id)) return;

@@ -16,8 +16,9 @@ import { sp, w } from '@/utils/ScreenUtil';
 
 export type KeyAreaSheetArgs = { candidates: Rec[]; coreId: unknown; checkedIds: unknown[] };
 
+/** Taps landing in one frame open one sheet; the others answer nothing, as if cancelled. */
 export function openKeyAreaSheet(args: KeyAreaSheetArgs): Promise<Rec[] | undefined> {
-  return Sheet.open<Rec[]>((close) => <KeyAreaSheet {...args} onClose={close} />, AppTheme.colors.barrier).result;
+  return Sheet.openOnce<Rec[]>('key-area', (close) => <KeyAreaSheet {...args} onClose={close} />, AppTheme.colors.barrier).result;
 }
 
 function KeyAreaSheet({ candidates, coreId, checkedIds, onClose }: KeyAreaSheetArgs & { onClose: (v?: Rec[]) => void }) {

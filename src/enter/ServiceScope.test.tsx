@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ApiCode } from '@/api/ApiResponse';
 import { AreaApi } from '@/api/AreaApi';
 import { UserApi } from '@/api/UserApi';
+import { DialogHost } from '@/components/DialogHost';
 import { DialogUtil } from '@/components/DialogUtil';
 import { Sheet } from '@/components/Sheet';
 import { SheetHost } from '@/components/SheetHost';
@@ -216,4 +217,39 @@ test('declining the offer opens nothing', async () => {
   await open();
   await act(async () => fireEvent.press(screen.getByText('已选择')));
   expect(nav.push).not.toHaveBeenCalled();
+});
+
+describe('taps landing in one frame', () => {
+  const pressThrice = (label: string) =>
+    act(() => {
+      const target = screen.getByText(label);
+      for (let i = 0; i < 3; i++) fireEvent.press(target);
+    });
+
+  test('three taps on "选择区域" open one key-area sheet, and its "确定" is taken once', async () => {
+    await open();
+    pressThrice('选择区域');
+    expect(screen.getAllByText('确定')).toHaveLength(1);
+    expect(boxes()).toHaveLength(4);
+    await act(async () => fireEvent.press(screen.getByText('确定')));
+    await settle();
+    expect(screen.queryByText('确定')).toBeNull();
+    expect(screen.getByText('上城区、拱墅区')).toBeTruthy();
+  });
+
+  test('three taps on the core row ask once, and "确认" opens the address page once', async () => {
+    render(
+      <>
+        <ServiceScope route={{ key: 'k', name: 'ServiceScope', params: { isEnter: true } } as never} navigation={{} as never} />
+        <DialogHost />
+      </>,
+    );
+    await act(async () => undefined);
+    pressThrice('已选择');
+    expect(screen.getAllByText('修改核心服务区需修改所在地址，是否前往修改？')).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '确认' })));
+    await settle();
+    expect(nav.push).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('修改核心服务区需修改所在地址，是否前往修改？')).toBeNull();
+  });
 });

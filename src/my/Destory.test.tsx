@@ -96,3 +96,17 @@ test('a second tap while the question is open or the request is under way asks n
   await act(async () => answer({ code: ApiCode.ok, msg: 'ok' }));
   expect(destroy).toHaveBeenCalledTimes(1);
 });
+
+test('three taps in one frame ask once and "确认" sends one request', async () => {
+  show();
+  act(() => {
+    const button = screen.getByRole('button', { name: '确定注销' });
+    for (let i = 0; i < 3; i++) fireEvent.press(button);
+  });
+  await settle();
+  expect(screen.getAllByText('是否确定提交注销账号？')).toHaveLength(1);
+  fireEvent.press(screen.getByRole('button', { name: '确认' }));
+  await settle();
+  expect(destroy).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('是否确定提交注销账号？')).toBeNull();
+});

@@ -30,7 +30,9 @@ export function useSetting() {
   // The version is known from the start: the platform's, or the configured one.
   const [version] = useState(appVersion);
   const [cacheBytes, setCacheBytes] = useState(0);
-  const [shareLink, setShareLink] = useState('');
+  // Read at the tap, not when the sheet opened: a sheet opened before the
+  // settings answered still shares once the link is there.
+  const shareLink = useRef('');
   const isShown = useRef(true);
 
   // A count or a clearing that fails keeps the size shown.
@@ -50,7 +52,7 @@ export function useSetting() {
     void CommonApi.getSettings().then((res) => {
       if (!isShown.current || !isOk(res)) return;
       const link = shareLinkOf(res.data);
-      if (link !== undefined) setShareLink(link);
+      if (link !== undefined) shareLink.current = link;
     });
     const frame = requestAnimationFrame(() => void count());
     return () => {
@@ -64,19 +66,17 @@ export function useSetting() {
   }, [count]);
 
   /** A share needs the download page's address; without it nothing goes to WeChat. */
-  const share = useCallback(
-    (scene: WeChatScene) => {
-      if (shareLink === '') {
-        ToastUtil.show('分享链接获取失败');
-        return;
-      }
-      // WeChat's answer, or its absence, is not shown.
-      void wechat
-        .shareWebPage({ webpageUrl: shareLink, title: '栖桐师傅', description: '专业生活服务平台', thumb: SHARE_THUMB, scene })
-        .catch(() => undefined);
-    },
-    [shareLink],
-  );
+  const share = useCallback((scene: WeChatScene) => {
+    const webpageUrl = shareLink.current;
+    if (webpageUrl === '') {
+      ToastUtil.show('分享链接获取失败');
+      return;
+    }
+    // WeChat's answer, or its absence, is not shown.
+    void wechat
+      .shareWebPage({ webpageUrl, title: '栖桐师傅', description: '专业生活服务平台', thumb: SHARE_THUMB, scene })
+      .catch(() => undefined);
+  }, []);
 
   const logout = useCallback(() => {
     DialogUtil.showConfirmDialog(() => {

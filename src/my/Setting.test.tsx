@@ -4,7 +4,7 @@ import * as Application from 'expo-application';
 import { ApiCode, type ApiResponse } from '@/api/ApiResponse';
 import { CommonApi } from '@/api/CommonApi';
 import { DialogHost } from '@/components/DialogHost';
-import { Sheet } from '@/components/Sheet';
+import { Sheet, sheetStore } from '@/components/Sheet';
 import { SheetHost } from '@/components/SheetHost';
 import { eventBus, LogoutEvent, resetEventBusForTests } from '@/events/eventBus';
 import { BMGeoModel, HomeModel, WalletModel } from '@/model/models';
@@ -217,4 +217,64 @@ describe('logout', () => {
     expect(HomeModel.state.data).toEqual([{ id: 1 }]);
     expect(BMGeoModel.state.data).toEqual({ city: '杭州' });
   });
+});
+
+describe('taps landing in one frame', () => {
+  /** Three presses inside one act: React draws nothing between them, as when taps land before the next frame. */
+  const pressThrice = (label: string) =>
+    act(() => {
+      const target = screen.getByText(label);
+      fireEvent.press(target);
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+
+  test('three taps on "退出登录" open one dialog; after "确认" the page closes once and no dialog stays', async () => {
+    await show();
+    pressThrice('退出登录');
+    expect(screen.getAllByText('请确认是否退出登录?')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.queryByText('请确认是否退出登录?')).toBeNull();
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(UserModel.state.isLogin).toBe(false);
+  });
+
+  test('three taps on "分享给师傅" open one sheet, and one tap on "微信" shares once', async () => {
+    await show();
+    pressThrice('分享给师傅');
+    expect(screen.getAllByText('选择分享平台')).toHaveLength(1);
+    fireEvent.press(screen.getByText('微信'));
+    expect(share).toHaveBeenCalledTimes(1);
+  });
+
+  test('after the sheet closes, the next tap opens it again', async () => {
+    await show();
+    fireEvent.press(screen.getByText('分享给师傅'));
+    act(() => Sheet.closeAll());
+    expect(screen.queryByText('选择分享平台')).toBeNull();
+    fireEvent.press(screen.getByText('分享给师傅'));
+    expect(screen.getByText('选择分享平台')).toBeTruthy();
+  });
+});
+
+test('a sheet opened before the settings answered shares the link once it has come', async () => {
+  let answer: (r: ApiResponse) => void = () => undefined;
+  settings.mockReturnValue(new Promise((r) => (answer = r)));
+  await show();
+  fireEvent.press(screen.getByText('分享给师傅'));
+  fireEvent.press(screen.getByText('微信'));
+  expect(share).not.toHaveBeenCalled();
+  expect(toast).toHaveBeenCalledWith('分享链接获取失败');
+  await act(async () => answer(ok([{ name: 'worker_app_download_url', value: LINK }])));
+  fireEvent.press(screen.getByText('朋友圈'));
+  expect(share).toHaveBeenCalledWith(expect.objectContaining({ webpageUrl: LINK, scene: 'timeline' }));
+});
+
+test('the share sheet closes with the page', async () => {
+  await show();
+  fireEvent.press(screen.getByText('分享给师傅'));
+  act(() => screen.unmount());
+  expect(sheetStore.get()).toEqual([]);
 });

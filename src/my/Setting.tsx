@@ -2,12 +2,13 @@
  * "系统设置": the app version, the cache size and its clearing, the share of
  * the download page to WeChat, the agreements, about us and the logout.
  */
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/app_theme/AppTheme';
 import { AppBar } from '@/components/AppBar';
 import { Cell, CELL_BLOCK_SIDE } from '@/components/Cell';
-import { Sheet } from '@/components/Sheet';
+import { Sheet, type SheetHandle } from '@/components/Sheet';
 import { useSetting } from '@/my/Setting.hooks';
 import { ShareMomentsIcon, ShareWeChatIcon } from '@/my/MyIcons';
 import type { WeChatScene } from '@/sdk/WeChat';
@@ -41,8 +42,12 @@ function ShareSheet({ onShare }: { onShare: (scene: WeChatScene) => void }) {
 
 export function Setting() {
   const s = useSetting();
+  const shareSheet = useRef<SheetHandle<void>>(undefined);
+  useEffect(() => () => shareSheet.current?.close(), []);
+  // Taps landing in one frame open one sheet.
   const showShareModal = () => {
-    Sheet.open(() => <ShareSheet onShare={s.share} />, AppTheme.colors.barrier);
+    const handle = Sheet.openOnce<void>('setting-share', () => <ShareSheet onShare={s.share} />, AppTheme.colors.barrier);
+    if (handle.isOpen()) shareSheet.current = handle;
   };
   return (
     <View style={styles.page}>

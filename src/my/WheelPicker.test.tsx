@@ -114,3 +114,22 @@ describe('the date picker', () => {
     expect(clampDate(y, m, d, FIRST, LAST)).toEqual(expected);
   });
 });
+
+test('three opens in one frame, of either picker, show one sheet; the others answer nothing', async () => {
+  render(<GlobalHost />);
+  const day = new Date(2026, 4, 6);
+  let asks: Promise<unknown>[] = [];
+  act(() => {
+    asks = [
+      WheelPicker.showDate(day, new Date(2026, 0, 1), new Date(2027, 0, 1)),
+      WheelPicker.showDate(day, new Date(2026, 0, 1), new Date(2027, 0, 1)),
+      WheelPicker.show([{ items: ['a', 'b'], initialIndex: 0, label: '一' }]),
+    ];
+  });
+  expect(screen.getAllByText('确定')).toHaveLength(1);
+  await expect(asks[1]).resolves.toBeUndefined();
+  await expect(asks[2]).resolves.toBeUndefined();
+  await press('确定');
+  await expect(asks[0]).resolves.toEqual(day);
+  expect(screen.queryByText('确定')).toBeNull();
+});

@@ -128,15 +128,19 @@ function DatePicker({ initial, first, last, close }: { initial: Date; first: Dat
   );
 }
 
+// One picker at a time, whichever row was tapped: taps landing in one frame open one.
+const PICKER_KEY = 'wheel-picker';
+
 export const WheelPicker = {
   /** The columns' entries at "确定", with which wheels were turned; undefined when cancelled. */
   show(columns: readonly WheelSpec[]): Promise<WheelPick | undefined> {
-    return Sheet.open<WheelPick>((close) => <ColumnsPicker columns={columns} close={close} />, AppTheme.colors.barrier).result;
+    return Sheet.openOnce<WheelPick>(PICKER_KEY, (close) => <ColumnsPicker columns={columns} close={close} />, AppTheme.colors.barrier).result;
   },
 
   /** A calendar date (local midnight) between `first` and `last`, starting at `initial`; undefined when cancelled. */
   showDate(initial: Date, first: Date, last: Date): Promise<Date | undefined> {
-    return Sheet.open<Date>((close) => <DatePicker initial={initial} first={first} last={last} close={close} />, AppTheme.colors.barrier).result;
+    const render = (close: (value?: Date) => void) => <DatePicker initial={initial} first={first} last={last} close={close} />;
+    return Sheet.openOnce<Date>(PICKER_KEY, render, AppTheme.colors.barrier).result;
   },
 };
 

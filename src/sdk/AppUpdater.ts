@@ -93,7 +93,8 @@ export function guardUpdater(inner: AppUpdaterSdk): AppUpdaterSdk {
     setErrorHandler: (h) => inner.setErrorHandler(h),
     updateByEntity(entity) {
       if (!isSafeDownloadUrl(entity.downloadUrl)) {
-        Log.error(`更新地址不是 https，已忽略：${String(entity.downloadUrl)}`);
+        // The address came from the server: its kind is logged, never the address itself.
+        Log.error(`更新地址不是 https，已忽略（${typeof entity.downloadUrl}）`);
         return false;
       }
       return inner.updateByEntity({ ...entity, downloadUrl: entity.downloadUrl.trim() });

@@ -295,6 +295,36 @@ describe('putFile and load', () => {
 });
 
 describe('logging', () => {
+  test.each([
+    ['plain text', 'SECRETTOKEN-7f3a9c'],
+    ['cut-off JSON', '{"code":200,"data":{"token":"SECRETTOKEN-7f3a9c"'],
+    ['not UTF-8', Buffer.concat([Buffer.from('SECRETTOKEN-7f3a9c'), Buffer.from([0xff])])],
+  ])('a reply that is not JSON (%s) logs its path, status and length, never its content', async (_, body) => {
+    Log.setBodiesEnabled(true);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    reply = { body };
+    const length = Buffer.byteLength(body);
+    await expect(Http.post('api/worker/login', { mobile_phone: '1' })).resolves.toEqual({ code: 0, msg: '网络请求错误' });
+    await expect(Http.get('api/worker/getSalt', { mobile_phone: '1' })).resolves.toEqual({ code: 1001, msg: '网络请求错误' });
+    Log.setBodiesEnabled(false);
+    const lines = log.mock.calls.map((c) => c.join(' '));
+    expect(lines.join('\n')).not.toMatch(/SECRETTOKE|Unexpected|token/);
+    for (const path of ['api/worker/login', 'api/worker/getSalt']) {
+      expect(lines).toContainEqual(expect.stringMatching(new RegExp(`${path}.*status 200, ${length} bytes`)));
+    }
+  });
+
+  test('a failed PUT logs why, never the signed address', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    Http.putTimeoutMs = 100;
+    reply = { delayMs: 1000 };
+    await expect(Http.putFile(`${AppConfig.apiBaseUrl}__upload/a.jpg?sig=secret-sig`, new Uint8Array([1]))).resolves.toBe(false);
+    Http.putTimeoutMs = AppConfig.putTimeoutMs;
+    const out = log.mock.calls.map((c) => c.join(' ')).join('\n');
+    expect(out).toContain('put 请求错误 timeout');
+    expect(out).not.toContain('secret-sig');
+  });
+
   test('the token never appears; secret replies are logged without their body', async () => {
     Log.setBodiesEnabled(true);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -8,7 +8,7 @@ import { Platform } from 'react-native';
 import { ApiCode, type ApiResponse, NET_ERROR, NET_STATUS_ERROR } from '@/api/ApiResponse';
 import { AppConfig } from '@/config';
 import { localSignOut } from '@/model/localSignOut';
-import { Log } from '@/utils/Log';
+import { failureText, Log } from '@/utils/Log';
 import { SpKeys, SpUtil } from '@/utils/SpUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 
@@ -54,6 +54,50 @@ function isJsonObject(v: unknown): v is ApiResponse {
 }
 
 /**
+ * A 200 reply's body as the envelope object. One that is not UTF-8 JSON of an
+ * object fails with its status and length only: the parser's own message
+ * quotes the reply's first characters, which may be a token.
+ */
+async function readReply(res: Response): Promise<{ body: string; json: ApiResponse }> {
+  const bytes = await res.arrayBuffer();
+  let json: unknown;
+  let body = '';
+  try {
+    body = decodeUtf8(bytes);
+    json = JSON.parse(body);
+  } catch {
+    json = undefined;
+  }
+  // Callers read `code` from every reply, so anything but an object is a failure.
+  if (!isJsonObject(json)) throw new HttpFailure(`reply is not a JSON object (status ${res.status}, ${bytes.byteLength} bytes)`);
+  return { body, json };
+}
+
+type TimeLimit = { signal: AbortSignal; expired: Promise<never>; clear: () => void };
+
+/**
+ * One exchange's time limit, started now: at `ms` the request is aborted and
+ * `expired` rejects. Race each step of the exchange against it, and clear it
+ * once the exchange has ended.
+ */
+function timeLimit(ms: number): TimeLimit {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new HttpFailure('timeout'));
+    }, ms);
+  });
+  return { signal: controller.signal, expired, clear: () => clearTimeout(timer) };
+}
+
+/** The message of a failed exchange for the log: our own words, or the failure's kind. */
+function failureOf(e: unknown): string {
+  return e instanceof HttpFailure ? e.message : failureText(e);
+}
+
+/**
  * An expired sign-in, whichever request met it: the app turns signed out at
  * once (token, worker models, tab rows) instead of showing zero counts and
  * empty lists as if signed in, and says why. The next gated tap opens login.
@@ -77,14 +121,7 @@ function onTokenInvalid(json: ApiResponse, headers: HeaderList): void {
  * failed request, not an exception.
  */
 async function postBody(path: string, bodyText: () => string): Promise<ApiResponse> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new HttpFailure('timeout'));
-    }, Http.postTimeoutMs);
-  });
+  const limit = timeLimit(Http.postTimeoutMs);
   // The limit covers the whole exchange, body included.
   const exchange = async (): Promise<ApiResponse> => {
     const url = apiUrl(path);
@@ -94,32 +131,29 @@ async function postBody(path: string, bodyText: () => string): Promise<ApiRespon
       method: 'POST',
       headers: list,
       body: bodyText(),
-      signal: controller.signal,
+      signal: limit.signal,
     });
     if (res.status !== 200) {
       Log.error(`post 请求错误：${res.status} ${path}`);
       return { code: ApiCode.postFailed, msg: NET_STATUS_ERROR };
     }
-    const body = decodeUtf8(await res.arrayBuffer());
-    const json: unknown = JSON.parse(body);
-    // Callers read `code` from every reply, so anything but an object is a failure.
-    if (!isJsonObject(json)) throw new HttpFailure('reply is not a JSON object');
+    const { body, json } = await readReply(res);
     Log.reply('post 请求结果：', path, json.code, body, SECRET_REPLIES.has(path));
     if (json.code === ApiCode.tokenInvalid) onTokenInvalid(json, list);
     return json;
   };
   try {
-    return await Promise.race([exchange(), timeout]);
+    return await Promise.race([exchange(), limit.expired]);
   } catch (e) {
-    Log.error(`http 请求错误 ${path} ${e instanceof Error ? e.message : String(e)}`);
+    Log.error(`http 请求错误 ${path} ${failureOf(e)}`);
     return { code: ApiCode.postFailed, msg: NET_ERROR };
   } finally {
-    clearTimeout(timer);
+    limit.clear();
   }
 }
 
 export const Http = {
-  /** How long a GET waits for the response's status and headers. */
+  /** How long a GET may take as a whole, its body included. */
   getTimeoutMs: 8000,
 
   /**
@@ -127,6 +161,12 @@ export const Http = {
    * stalled write kept the loading dialog, which blocks the back key, for good.
    */
   postTimeoutMs: AppConfig.postTimeoutMs,
+
+  /**
+   * How long a photo's upload PUT may take (a build setting). Storage that
+   * took the bytes and never answered kept the upload's loading dialog up.
+   */
+  putTimeoutMs: AppConfig.putTimeoutMs,
 
   async getAreaID(): Promise<string | undefined> {
     return SpUtil.getString(SpKeys.areaId);
@@ -150,35 +190,27 @@ export const Http = {
   },
 
   async get(path: string, query?: Query, headers?: Record<string, string>): Promise<ApiResponse> {
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let limit: TimeLimit | undefined;
     try {
       const url = apiUrl(path, query);
       const list = await Http.buildHeaders(false, headers);
       Log.info(`Get 请求 ${path}`);
-      // The limit covers the wait for status and headers only, not the body.
-      const timeout = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => {
-          controller.abort();
-          reject(new HttpFailure('timeout'));
-        }, Http.getTimeoutMs);
-      });
-      const res = await Promise.race([fetch(url, { method: 'GET', headers: list, signal: controller.signal }), timeout]);
-      clearTimeout(timer);
+      // The limit covers the whole reply: a body that stalls after its headers is as late as no reply.
+      limit = timeLimit(Http.getTimeoutMs);
+      const res = await Promise.race([fetch(url, { method: 'GET', headers: list, signal: limit.signal }), limit.expired]);
       if (res.status !== 200) {
         Log.info(`Get 请求 ${path} 状态：${res.status}`);
         return { code: ApiCode.getFailed, msg: NET_STATUS_ERROR };
       }
-      const body = decodeUtf8(await res.arrayBuffer());
-      const json: unknown = JSON.parse(body);
-      if (!isJsonObject(json)) throw new HttpFailure('reply is not a JSON object');
+      const { body, json } = await Promise.race([readReply(res), limit.expired]);
       Log.reply('Get 请求 ', path, json.code, body, SECRET_REPLIES.has(path));
       if (json.code === ApiCode.tokenInvalid) onTokenInvalid(json, list);
       return json;
     } catch (e) {
-      clearTimeout(timer);
-      Log.error(`http get 请求错误 ${path} ${e instanceof Error ? e.message : String(e)}`);
+      Log.error(`http get 请求错误 ${path} ${failureOf(e)}`);
       return { code: ApiCode.getFailed, msg: NET_ERROR };
+    } finally {
+      limit?.clear();
     }
   },
 
@@ -195,18 +227,27 @@ export const Http = {
     return postBody(path, () => json);
   },
 
-  /** PUTs a picture's bytes to an upload address; true on status 200 only. */
+  /**
+   * PUTs a picture's bytes to an upload address; true on status 200 only.
+   * Past its time limit the PUT is dropped and fails like any other.
+   */
   async putFile(url: string, bytes: Uint8Array): Promise<boolean> {
+    const limit = timeLimit(Http.putTimeoutMs);
     try {
-      const res = await fetch(url, {
+      const put = fetch(url, {
         method: 'PUT',
         headers: [['content-type', 'image/jpeg']],
         body: bytes as unknown as BodyInit,
+        signal: limit.signal,
       });
+      const res = await Promise.race([put, limit.expired]);
       return res.status === 200;
     } catch (e) {
-      Log.error(`put 请求错误 ${e instanceof Error ? e.message : String(e)}`);
+      // The address is signed: it is not logged.
+      Log.error(`put 请求错误 ${failureOf(e)}`);
       return false;
+    } finally {
+      limit.clear();
     }
   },
 

@@ -73,3 +73,17 @@ test.each([
   prepare();
   await expect(ImagePickUtil.readImage({ uri: 'file:///picked' })).resolves.toBeUndefined();
 });
+
+test.each([
+  ['an Error', () => manipulate.mockRejectedValueOnce(new Error('bad image')), 'JPEG 重新编码失败（Error: bad image）'],
+  ['a canvas thrown by the web encoder', () => manipulate.mockRejectedValueOnce(new (class HTMLCanvasElement {})()), 'JPEG 重新编码失败（HTMLCanvasElement thrown）'],
+  ['a file that cannot be read', () => manipulate.mockResolvedValueOnce({ uri: 'file:///cache/missing.jpg', width: 1, height: 1 }), '读取编码后的字节失败（Error: no file）'],
+])('a failure (%s) is logged in words: the step and what was thrown', async (_n, prepare, words) => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  prepare();
+  await expect(ImagePickUtil.readImage({ uri: 'file:///picked' })).resolves.toBeUndefined();
+  const out = log.mock.calls.map((c) => c.join(' ')).join('\n');
+  log.mockRestore();
+  expect(out).toContain(`图片读取失败：${words}`);
+  expect(out).not.toContain('[object');
+});

@@ -14,7 +14,7 @@ import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { Log } from '@/utils/Log';
+import { failureText, Log } from '@/utils/Log';
 import { ToastUtil } from '@/utils/ToastUtil';
 
 /** A photo as the camera or the album delivered it, before its bytes are read. */
@@ -125,6 +125,8 @@ export const ImagePickUtil = {
    */
   async readImage(asset: PickedAsset): Promise<PickedImage | undefined> {
     let encodedUri: string | undefined;
+    // Which step failed is what the log needs; the failure itself may be no Error at all (a canvas on the web).
+    let step = 'JPEG 重新编码';
     try {
       const size = asset.fromCamera ? fitInto(asset.width, asset.height, CAMERA_LIMIT) : undefined;
       const encoded = await manipulateAsync(asset.uri, size ? [{ resize: size }] : [], {
@@ -132,8 +134,12 @@ export const ImagePickUtil = {
         format: SaveFormat.JPEG,
       });
       encodedUri = encoded.uri;
+      step = '读取编码后的字节';
       const buffer = await bytesOf(encoded.uri);
-      if (buffer.byteLength === 0) return undefined;
+      if (buffer.byteLength === 0) {
+        Log.error('图片读取失败：编码后的图片为空');
+        return undefined;
+      }
       return {
         uri: asset.uri,
         mimeType: JPEG_MIME,
@@ -143,7 +149,7 @@ export const ImagePickUtil = {
         bytes: new Uint8Array(buffer),
       };
     } catch (e) {
-      Log.error(`图片读取失败 ${e instanceof Error ? e.message : String(e)}`);
+      Log.error(`图片读取失败：${step}失败（${failureText(e)}）`);
       return undefined;
     } finally {
       if (encodedUri !== asset.uri) deleteTemp(encodedUri);

@@ -5,6 +5,23 @@
  */
 import { AppConfig } from '@/config';
 
+/**
+ * A failure in words for the log. An Error gives its name and message, but a
+ * parser's SyntaxError only its name: its message quotes the text it could
+ * not read (a reply, a token). Anything else that was thrown (a canvas, a
+ * plain object) is named by its kind, never printed.
+ */
+export function failureText(e: unknown): string {
+  if (e instanceof SyntaxError) return e.name;
+  if (e instanceof Error) return e.message === '' ? e.name : `${e.name}: ${e.message}`;
+  if (e === null || e === undefined) return `${String(e)} thrown`;
+  if (typeof e === 'object') {
+    const kind = (e as { constructor?: { name?: unknown } }).constructor?.name;
+    return `${typeof kind === 'string' && kind !== '' ? kind : 'object'} thrown`;
+  }
+  return `${typeof e} thrown`;
+}
+
 // Only a development bundle (__DEV__) whose build setting allows it prints bodies.
 let bodiesEnabled = __DEV__ && AppConfig.isDevBuild;
 

@@ -1,5 +1,5 @@
 import { ApiCode, type ApiResponse } from '@/api/ApiResponse';
-import { DialogUtil } from '@/components/DialogUtil';
+import { dialogStore, DialogUtil } from '@/components/DialogUtil';
 import { Loading, loadingStore } from '@/components/Loading';
 import { runAction } from '@/utils/runAction';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -86,4 +86,22 @@ test('a screen closed meanwhile is neither told nor toasted, and the answer is f
   expect(answer).toBe(false);
   expect(setBusy.mock.calls).toEqual([[true]]);
   expect(toast).not.toHaveBeenCalled();
+});
+
+describe('a confirm asked by taps landing in one frame', () => {
+  test.each([
+    ['a bare message', '确定要放弃接单？', '确定要放弃接单？'],
+    ['a titled question', { title: '温馨提示', message: '确定预约2024年05月06日(周一)14:30-16:00上门？' }, '确定预约2024年05月06日(周一)14:30-16:00上门？'],
+  ])('%s opens one dialog, and "确认" sends once', async (_, question, text) => {
+    confirm.mockRestore();
+    const call = jest.fn(() => Promise.resolve(ok));
+    const runs = [runAction(call, { confirm: question }), runAction(call, { confirm: question }), runAction(call, { confirm: question })];
+    const open = dialogStore.get();
+    expect(open.map((d) => d.message)).toEqual([text]);
+    open[0].resolve(true);
+    await expect(Promise.all(runs)).resolves.toEqual([true, undefined, undefined]);
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(dialogStore.get()).toEqual([]);
+  });
 });
