@@ -161,5 +161,5 @@ test('three taps in one frame on "分享给师傅" open one sheet, and it closes
   await page.touchscreen.tap(187, 80);
   await until('the sheet to close', async () => (await page.getByText('选择分享平台', { exact: true }).count()) === 0);
   await tapAt(page, text(page, '关于我们'));
-  await text(page, '版本号  v').waitFor();
+  await text(page, /^版本号  v\d/).waitFor();
 });
