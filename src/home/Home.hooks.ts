@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { dataObj, isOk, msgOf } from '@/api/ApiResponse';
+import { dataObj, isOk } from '@/api/ApiResponse';
 import { DepositApi } from '@/api/DepositApi';
 import { HomeApi } from '@/api/HomeApi';
 import { OrderApi } from '@/api/OrderApi';
@@ -18,7 +18,6 @@ import { JPushUtil } from '@/sdk/JPushUtil';
 import { Log } from '@/utils/Log';
 import { asRecord, listOf } from '@/utils/readRecord';
 import { SpKeys, SpUtil } from '@/utils/SpUtil';
-import { ToastUtil } from '@/utils/ToastUtil';
 import { toastFailure } from '@/utils/toastFailure';
 
 /** One filter tab: what it asks `getOfferOrder` for and the type kept with its rows. */
@@ -64,7 +63,7 @@ export function useHome() {
   const loadData = useCallback(() => {
     void HomeApi.getHome().then((res) => {
       if (!isOk(res)) {
-        ToastUtil.show(msgOf(res));
+        toastFailure(res);
         return;
       }
       if (!isMounted.current || res.data == null) return;
