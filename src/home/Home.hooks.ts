@@ -60,7 +60,7 @@ export function useHome() {
     void loadWorker(isShown);
   }, [isShown]);
 
-  const loadData = useCallback(() => {
+  const loadLayout = useCallback(() => {
     void HomeApi.getHome().then((res) => {
       if (!isOk(res)) {
         toastFailure(res);
@@ -73,10 +73,14 @@ export function useHome() {
       HomeModel.state.setData(blocks);
       SpUtil.putString(SpKeys.homeKey, JSON.stringify(res.data)).catch(() => undefined);
     });
+  }, []);
+
+  const loadData = useCallback(() => {
+    loadLayout();
     getUserInfo();
     void OrderApi.checkAreaSkill();
     void UserApi.editActivity();
-  }, [getUserInfo]);
+  }, [loadLayout, getUserInfo]);
 
   const getOfferOrder = useCallback(() => {
     const filter = OFFER_FILTERS[tabRef.current];
@@ -107,6 +111,9 @@ export function useHome() {
     // The start loads ran signed out: a sign-in shows this worker's offers
     // and deposit requirement at once, not only after a pull-down.
     const offLogged = eventBus().on(LoggedEvent, () => {
+      // A layout asked for signed out and answered after the sign-in is
+      // dropped with the rest: ask again, or the home stays without one.
+      if (!hasServerLayout.current) loadLayout();
       getUserInfo();
       getOfferOrder();
       getDeposit();
@@ -139,7 +146,7 @@ export function useHome() {
       offLogged();
       offOrders();
     };
-  }, [getUserInfo, loadData, getOfferOrder, getDeposit]);
+  }, [loadLayout, getUserInfo, loadData, getOfferOrder, getDeposit]);
 
   const selectTab = useCallback(
     (index: number) => {
