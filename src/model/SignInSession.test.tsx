@@ -19,6 +19,7 @@ import { SignInSession } from '@/model/SignInSession';
 import { UserModel } from '@/model/UserModel';
 import { useMsg } from '@/msg/Msg.hooks';
 import { useMy } from '@/my/My.hooks';
+import { MyInfo } from '@/my/MyInfo';
 import { useOrder } from '@/order/Order';
 import { Http } from '@/utils/Http';
 import { toastStore, ToastUtil } from '@/utils/ToastUtil';
@@ -188,6 +189,19 @@ const ROWS: Row[] = [
     { rows: [{ id: 'B-out' }], failed: false },
   ),
   hookRow('bank cards', false, useBank, (r) => ({ cards: r.cards, first: r.isFirstLoad }), { cards: [{ id: 'B-card' }], first: false }),
+  {
+    name: 'profile page (with the My tab that loads the worker record)',
+    isTab: true,
+    second: { second: true, first: false },
+    mount: () => {
+      function Profile() {
+        useMy();
+        return <MyInfo />;
+      }
+      render(<Profile />);
+      return () => ({ second: screen.queryByText('13900000001') !== null, first: screen.queryByText('13800000000') !== null });
+    },
+  },
   {
     name: 'home enrolment bar (with the home tab that loads the worker record)',
     isTab: true,
