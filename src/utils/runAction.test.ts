@@ -1,4 +1,4 @@
-import { ApiCode, type ApiResponse } from '@/api/ApiResponse';
+import { ApiCode, type ApiResponse, signInChangedReply } from '@/api/ApiResponse';
 import { DialogUtil } from '@/components/DialogUtil';
 import { Loading, loadingStore } from '@/components/Loading';
 import { runAction } from '@/utils/runAction';
@@ -85,5 +85,15 @@ test('a screen closed meanwhile is neither told nor toasted, and the answer is f
   );
   expect(answer).toBe(false);
   expect(setBusy.mock.calls).toEqual([[true]]);
+  expect(toast).not.toHaveBeenCalled();
+});
+
+test('a reply dropped because the sign-in changed is not toasted, ends the busy flag and answers false', async () => {
+  const setBusy = jest.fn();
+  expect(await runAction(() => Promise.resolve(signInChangedReply()), { setBusy })).toBe(false);
+  expect(setBusy.mock.calls).toEqual([[true], [false]]);
+  expect(toast).not.toHaveBeenCalled();
+  expect(await runAction(() => Promise.resolve(signInChangedReply()))).toBe(false);
+  expect(Loading.isShowing()).toBe(false);
   expect(toast).not.toHaveBeenCalled();
 });
