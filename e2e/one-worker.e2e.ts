@@ -64,6 +64,7 @@ test('the worker record held back across a logout does not bring the worker back
   await text(page, '未认证').waitFor();
   assert.equal(await page.getByLabel(/^服务分 /).count(), 0);
   assert.equal(await page.evaluate(() => localStorage.getItem('lum.tavo.token')), null);
+  await text(page, '登录 / 注册').scrollIntoViewIfNeeded();
   await shot(page, 'one-worker-after-logout');
 });
 
@@ -107,6 +108,7 @@ test('a second worker signing in after a first whose replies are slow sees only 
   await text(page, '139****0001').waitFor();
   await text(page, '未认证').waitFor();
   assert.deepEqual(await firstWorkerShown(page), []);
+  await text(page, '139****0001').scrollIntoViewIfNeeded();
   await shot(page, 'one-worker-second-my');
 
   await tapAt(page, tab(page, '首页'));
