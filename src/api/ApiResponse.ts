@@ -6,6 +6,12 @@ export const ApiCode = {
   getFailed: 1001,
   postFailed: 0,
   tokenInvalid: 9001,
+  /**
+   * Made up by `Http`, never sent by the server: the reply came for a
+   * sign-in that has ended meanwhile (a logout, another worker's sign-in)
+   * and was dropped. Nobody toasts it or changes anything for it.
+   */
+  signInChanged: -9001,
 } as const;
 
 /**
@@ -17,6 +23,16 @@ export type ApiResponse = { code: unknown; msg?: unknown; data?: unknown; [key: 
 
 export const NET_ERROR = '网络请求错误';
 export const NET_STATUS_ERROR = '网络请求错误，请稍后重试！';
+
+/** The made-up reply standing for one dropped because the sign-in changed. */
+export function signInChangedReply(): ApiResponse {
+  return { code: ApiCode.signInChanged, msg: '' };
+}
+
+/** Whether a reply was dropped because the sign-in changed while it was on its way. */
+export function isSignInChanged(res: ApiResponse | undefined | null): boolean {
+  return res != null && res.code === ApiCode.signInChanged;
+}
 
 export function isOk(res: ApiResponse | undefined | null): boolean {
   return res != null && res.code === ApiCode.ok;
@@ -31,11 +47,12 @@ export function msgOf(res: ApiResponse | undefined | null): string {
 /**
  * What to toast for a failed load: the reply's `msg` ("网络请求错误" when no
  * reply came), and nothing for an expired sign-in, which the HTTP client has
- * told already (and which a signed-out worker's loads meet by design).
+ * told already (and which a signed-out worker's loads meet by design), nor
+ * for a reply dropped because the sign-in changed.
  */
 export function failureText(res: ApiResponse | undefined | null): string {
   if (res == null) return NET_ERROR;
-  if (res.code === ApiCode.tokenInvalid) return '';
+  if (res.code === ApiCode.tokenInvalid || res.code === ApiCode.signInChanged) return '';
   return msgOf(res);
 }
 

@@ -2,12 +2,13 @@
  * The save every enrolment form ends with (address, service areas, skills):
  * the request goes once under the form's busy flag and its reply is toasted;
  * the worker record reloads whatever the server said (a refused save may
- * still have changed part of it); a taken save goes on to the next form
+ * still have changed part of it), also when the form has closed meanwhile;
+ * a taken save goes on to the next form
  * during enrolment, or closes the page answering true when editing.
  */
 import type { RefObject } from 'react';
 
-import type { ApiResponse } from '@/api/ApiResponse';
+import { type ApiResponse, isSignInChanged } from '@/api/ApiResponse';
 import { eventBus, LoggedEvent } from '@/events/eventBus';
 import { NavTo } from '@/utils/NavTo';
 import { runAction } from '@/utils/runAction';
@@ -25,14 +26,23 @@ export async function saveStep(call: () => Promise<ApiResponse>, goNext: (() => 
   const { saving, mounted, setBusy } = state;
   saving.current = true;
   let ok: boolean | undefined;
+  let isAnswered = false;
   try {
-    ok = await runAction(call, { setBusy, isMounted: () => mounted.current });
+    ok = await runAction(
+      async () => {
+        const res = await call();
+        isAnswered = !isSignInChanged(res);
+        return res;
+      },
+      { setBusy, isMounted: () => mounted.current },
+    );
   } finally {
     saving.current = false;
   }
-  if (!mounted.current) return;
-  eventBus().fire(new LoggedEvent());
-  if (!ok) return;
+  // The server may have saved even when the page closed meanwhile: the home
+  // bar and the worker record reload either way.
+  if (isAnswered) eventBus().fire(new LoggedEvent());
+  if (!mounted.current || !ok) return;
   if (goNext) goNext();
   else NavTo.pop(true);
 }

@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { dataObj, isOk, msgOf } from '@/api/ApiResponse';
+import { dataObj, isOk } from '@/api/ApiResponse';
 import { DepositApi } from '@/api/DepositApi';
 import { HomeApi } from '@/api/HomeApi';
 import { OrderApi } from '@/api/OrderApi';
@@ -18,7 +18,6 @@ import { JPushUtil } from '@/sdk/JPushUtil';
 import { Log } from '@/utils/Log';
 import { asRecord, listOf } from '@/utils/readRecord';
 import { SpKeys, SpUtil } from '@/utils/SpUtil';
-import { ToastUtil } from '@/utils/ToastUtil';
 import { toastFailure } from '@/utils/toastFailure';
 
 /** One filter tab: what it asks `getOfferOrder` for and the type kept with its rows. */
@@ -61,10 +60,10 @@ export function useHome() {
     void loadWorker(isShown);
   }, [isShown]);
 
-  const loadData = useCallback(() => {
+  const loadLayout = useCallback(() => {
     void HomeApi.getHome().then((res) => {
       if (!isOk(res)) {
-        ToastUtil.show(msgOf(res));
+        toastFailure(res);
         return;
       }
       if (!isMounted.current || res.data == null) return;
@@ -74,10 +73,14 @@ export function useHome() {
       HomeModel.state.setData(blocks);
       SpUtil.putString(SpKeys.homeKey, JSON.stringify(res.data)).catch(() => undefined);
     });
+  }, []);
+
+  const loadData = useCallback(() => {
+    loadLayout();
     getUserInfo();
     void OrderApi.checkAreaSkill();
     void UserApi.editActivity();
-  }, [getUserInfo]);
+  }, [loadLayout, getUserInfo]);
 
   const getOfferOrder = useCallback(() => {
     const filter = OFFER_FILTERS[tabRef.current];
@@ -108,6 +111,9 @@ export function useHome() {
     // The start loads ran signed out: a sign-in shows this worker's offers
     // and deposit requirement at once, not only after a pull-down.
     const offLogged = eventBus().on(LoggedEvent, () => {
+      // A layout asked for signed out and answered after the sign-in is
+      // dropped with the rest: ask again, or the home stays without one.
+      if (!hasServerLayout.current) loadLayout();
       getUserInfo();
       getOfferOrder();
       getDeposit();
@@ -140,7 +146,7 @@ export function useHome() {
       offLogged();
       offOrders();
     };
-  }, [getUserInfo, loadData, getOfferOrder, getDeposit]);
+  }, [loadLayout, getUserInfo, loadData, getOfferOrder, getDeposit]);
 
   const selectTab = useCallback(
     (index: number) => {

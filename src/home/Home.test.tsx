@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiCode, type ApiResponse } from '@/api/ApiResponse';
+import { ApiCode, type ApiResponse, signInChangedReply } from '@/api/ApiResponse';
 import { AreaApi } from '@/api/AreaApi';
 import { DepositApi } from '@/api/DepositApi';
 import { HomeApi } from '@/api/HomeApi';
@@ -391,6 +391,20 @@ describe('home layout', () => {
     await act(async () => reply.resolve(ok(LAYOUT)));
     await flush();
     expect(screen.getByText('保洁')).toBeTruthy();
+  });
+
+  test('a layout dropped because the worker signed in meanwhile is asked again on the sign-in, once', async () => {
+    home.getHome.mockResolvedValueOnce(signInChangedReply());
+    await mount();
+    expect(screen.queryByText('保洁')).toBeNull();
+    expect(toast.mock.calls.filter((c) => c[0] !== '')).toEqual([]);
+    act(() => eventBus().fire(new LoggedEvent()));
+    await flush();
+    expect(screen.getByText('保洁')).toBeTruthy();
+    const asked = sent.filter((x) => x === 'getHome').length;
+    act(() => eventBus().fire(new LoggedEvent()));
+    await flush();
+    expect(sent.filter((x) => x === 'getHome').length).toBe(asked);
   });
 
   test('a server layout that is not a list is neither shown nor stored', async () => {

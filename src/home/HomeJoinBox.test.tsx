@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiCode, type ApiResponse } from '@/api/ApiResponse';
 import { OrderApi } from '@/api/OrderApi';
-import { eventBus, LoggedEvent, resetEventBusForTests } from '@/events/eventBus';
+import { eventBus, LoggedEvent, LogoutEvent, resetEventBusForTests } from '@/events/eventBus';
 import { type EnrolmentStep, enrolmentStep, enrolmentText } from '@/home/EnrolmentStep';
 import { HomeJoinBox } from '@/home/HomeJoinBox';
 import { UserModel } from '@/model/UserModel';
@@ -105,6 +105,26 @@ describe('HomeJoinBox', () => {
     act(() => eventBus().fire(new LoggedEvent()));
     await flush();
     expect(screen.getByText('设置服务技能 继续入驻')).toBeTruthy();
+  });
+
+  // The first worker had areas and skills saved; the second, with an address
+  // only, must be led to the service areas whatever their own load does.
+  test.each([
+    ['fails', { code: 1001, msg: '网络请求错误' } as ApiResponse],
+    ['never answers', undefined],
+  ])("after a logout a second worker's progress load that %s is not read from the first one's", async (_, second) => {
+    await mount({ area_id: 3, is_check: 0 }, progress(1, 1));
+    expect(screen.getByText(/完成身份认证/)).toBeTruthy();
+    act(() => eventBus().fire(new LogoutEvent()));
+    signIn(undefined);
+    await flush();
+    if (second) check.mockResolvedValue(second);
+    else check.mockReturnValue(new Promise(() => {}));
+    signIn({ area_id: 3, is_check: 0 });
+    act(() => eventBus().fire(new LoggedEvent()));
+    await flush();
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('设置服务区域 继续入驻')).toBeTruthy();
   });
 
   test('a failed first load draws the bar from an empty progress', async () => {

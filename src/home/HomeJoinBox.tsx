@@ -3,7 +3,9 @@
  * worker the next enrolment step and opens its screen. Screens opened in
  * enrolment mode hand over to the next step themselves (the bar then hears
  * of the progress through LoggedEvent); screens opened for editing close
- * with true after a save, and the bar reloads at once.
+ * with true after a save, and the bar reloads at once. The progress is the
+ * signed-in worker's: it goes on LogoutEvent and the next sign-in's
+ * LoggedEvent loads the new worker's.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -12,7 +14,7 @@ import Svg, { Path } from 'react-native-svg';
 import { dataObj, isOk } from '@/api/ApiResponse';
 import { OrderApi } from '@/api/OrderApi';
 import { AppTheme } from '@/app_theme/AppTheme';
-import { LoggedEvent, eventBus } from '@/events/eventBus';
+import { LoggedEvent, LogoutEvent, eventBus } from '@/events/eventBus';
 import { type EnrolmentProgress, EnrolmentStep, enrolmentStep, enrolmentText } from '@/home/EnrolmentStep';
 import { UserModel } from '@/model/UserModel';
 import { NavTo } from '@/utils/NavTo';
@@ -51,11 +53,17 @@ export function HomeJoinBox() {
 
   useEffect(() => {
     isMounted.current = true;
-    const off = eventBus().on(LoggedEvent, loadData);
+    const offLogged = eventBus().on(LoggedEvent, loadData);
+    // The progress is the signed-out worker's: a second worker whose own
+    // load is slow or fails must not be led by it.
+    const offLogout = eventBus().on(LogoutEvent, () => {
+      if (isMounted.current) setProgress({});
+    });
     loadData();
     return () => {
       isMounted.current = false;
-      off();
+      offLogged();
+      offLogout();
     };
   }, [loadData]);
 

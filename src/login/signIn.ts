@@ -1,11 +1,13 @@
 /**
  * What every way of signing in shares: the salted password digest and the
- * hand-over of the server's sign-in token (stored, then `LoggedEvent`).
+ * hand-over of the server's sign-in token (stored, a new sign-in session,
+ * then `LoggedEvent`).
  */
 import { randomUUID } from 'expo-crypto';
 
 import { type ApiResponse, dataObj, isOk } from '@/api/ApiResponse';
 import { eventBus, LoggedEvent } from '@/events/eventBus';
+import { SignInSession } from '@/model/SignInSession';
 import { CryptorUtil } from '@/utils/CryptorUtil';
 import { Log } from '@/utils/Log';
 import { SpKeys, SpUtil } from '@/utils/SpUtil';
@@ -44,6 +46,9 @@ export async function completeSignIn(res: ApiResponse | undefined): Promise<bool
     Log.error(`登录凭证保存失败 ${e instanceof Error ? e.name : ''}`);
     return false;
   }
+  // Begun once the new token is stored: replies to anything sent before,
+  // signed out or as another worker, are dropped from now on.
+  SignInSession.begin();
   eventBus().fire(new LoggedEvent());
   return true;
 }

@@ -2,8 +2,8 @@
  * The messages tab's list. It loads page 1 when the tab is first shown and
  * then pages on the worker's gestures. It also follows the sign-in: a new
  * sign-in reloads page 1 for the worker now signed in, and a sign-out empties
- * the list at once (dropping a page still on its way), so the tab never shows
- * another worker's messages nor a signed-out worker's.
+ * the list, so the tab never shows another worker's messages nor a signed-out
+ * worker's. A page still on its way at the sign-out is dropped by `Http`.
  */
 import { useEffect } from 'react';
 

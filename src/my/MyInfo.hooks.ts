@@ -12,6 +12,7 @@ import { UploadApi } from '@/api/UploadApi';
 import { UserApi } from '@/api/UserApi';
 import { ImageSheet } from '@/components/ImageSheet';
 import { LoggedEvent, eventBus } from '@/events/eventBus';
+import { SignInSession } from '@/model/SignInSession';
 import { textOf } from '@/utils/readRecord';
 
 /**
@@ -48,6 +49,9 @@ export function useMyInfo() {
     if (!image || !isJpeg(image.bytes) || isUploading.current) return;
     isUploading.current = true;
     setBusy(true);
+    // The upload may outlast the page and even the sign-in: the photo is
+    // saved only on the record of the worker who chose it.
+    const session = SignInSession.current();
     let stored: string;
     try {
       stored = textOf(dataObj(await UploadApi.uploadImage(image.bytes))?.preview_url);
@@ -55,7 +59,7 @@ export function useMyInfo() {
       isUploading.current = false;
       if (isShown.current) setBusy(false);
     }
-    if (stored === '') return;
+    if (stored === '' || !SignInSession.isCurrent(session)) return;
     const res = await UserApi.updateUser({ profile_url: stored });
     if (isOk(res)) eventBus().fire(new LoggedEvent());
   }, []);

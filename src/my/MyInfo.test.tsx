@@ -5,6 +5,7 @@ import { UploadApi } from '@/api/UploadApi';
 import { UserApi } from '@/api/UserApi';
 import { ImageSheet } from '@/components/ImageSheet';
 import { eventBus, LoggedEvent, resetEventBusForTests } from '@/events/eventBus';
+import { SignInSession } from '@/model/SignInSession';
 import { UserModel } from '@/model/UserModel';
 import { MyInfo } from '@/my/MyInfo';
 import { NavTo } from '@/utils/NavTo';
@@ -125,6 +126,21 @@ describe('photo change', () => {
     await tick();
     expect(updateUser).toHaveBeenCalledTimes(isSaved ? 1 : 0);
     expect(logged).toHaveBeenCalledTimes(fires ? 1 : 0);
+    expect(screen.queryByText('加载中...')).toBeNull();
+  });
+
+  test('an upload that outlasts the sign-in saves the photo on nobody', async () => {
+    let uploaded: (r: ApiResponse | undefined) => void = () => undefined;
+    upload.mockImplementationOnce(() => new Promise((r) => (uploaded = r)));
+    render(<MyInfo />);
+    fireEvent.press(screen.getByLabelText('头像'));
+    await tick();
+    // Signed out, and another worker signed in, while the bytes went up.
+    act(() => SignInSession.begin());
+    await act(async () => uploaded(stored));
+    await tick();
+    expect(updateUser).not.toHaveBeenCalled();
+    expect(logged).not.toHaveBeenCalled();
     expect(screen.queryByText('加载中...')).toBeNull();
   });
 

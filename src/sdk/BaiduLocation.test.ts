@@ -60,9 +60,41 @@ describe('location fake', () => {
     setLocOption(h);
     const call = fake.calls.find((c) => c.method === 'setLocationOption');
     expect(call?.args[0]).toBe(LOC_OPTION);
-    expect(LOC_OPTION.android).toMatchObject({ coorType: 'bd09ll', isNeedLocationPoiList: true, scanspan: 1000, locationMode: 1 });
-    expect(LOC_OPTION.ios).toMatchObject({ BMKLocationCoordinateType: 'BMKLocationCoordinateTypeBMK09LL', locationTimeout: 10, distanceFilter: 10 });
-    expect(LOC_OPTION.ios.allowsBackgroundLocationUpdates).toBe(false);
+  });
+
+  // Whole maps: the plugins ignore a key they do not know, so one wrong
+  // spelling silently drops an option.
+  test.each([
+    [
+      'android',
+      {
+        coorType: 'bd09ll',
+        isNeedAddres: true,
+        isNeedAltitude: true,
+        isNeedLocationPoiList: true,
+        isNeedNewVersionRgc: true,
+        openGps: true,
+        isNeedLocationDescribe: true,
+        scanspan: 1000,
+        locationMode: 1,
+      },
+    ],
+    [
+      'ios',
+      {
+        locationTimeout: 10,
+        reGeocodeTimeout: 10,
+        activityType: 'CLActivityTypeAutomotiveNavigation',
+        BMKLocationCoordinateType: 'BMKLocationCoordinateTypeBMK09LL',
+        desiredAccuracy: 'kCLLocationAccuracyBest',
+        isNeedNewVersionRgc: true,
+        pausesLocationUpdatesAutomatically: true,
+        allowsBackgroundLocationUpdates: false,
+        distanceFilter: 10,
+      },
+    ],
+  ] as const)('the %s option map, key by key', (platform, expected) => {
+    expect(LOC_OPTION[platform]).toStrictEqual(expected);
   });
 
   test.each([

@@ -26,7 +26,9 @@ export type LocationFix = { latitude: number; longitude: number };
 
 export type AndroidLocOption = {
   coorType: 'bd09ll';
-  isNeedAddress: boolean;
+  // The vendor's Android plugin spells this key without the final "s";
+  // the correct spelling is ignored and the fix comes without an address.
+  isNeedAddres: boolean;
   isNeedAltitude: boolean;
   isNeedLocationPoiList: boolean;
   isNeedNewVersionRgc: boolean;
@@ -78,7 +80,7 @@ export type BaiduLocationSdk = { createHandle(): LocationHandle };
 export const LOC_OPTION: LocationOption = {
   android: {
     coorType: 'bd09ll',
-    isNeedAddress: true,
+    isNeedAddres: true,
     isNeedAltitude: true,
     isNeedLocationPoiList: true,
     isNeedNewVersionRgc: true,

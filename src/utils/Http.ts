@@ -2,12 +2,15 @@
  * The one client of the REST server. No failure ever leaves it as an
  * exception: REST calls answer a made-up ApiResponse, the upload PUT false.
  * Only Http.load (the splash's image fetch) passes a transfer failure on.
+ * A REST reply is handed back only to the sign-in it was sent under (see
+ * `forThisSignIn` at the bottom).
  */
 import { Platform } from 'react-native';
 
-import { ApiCode, type ApiResponse, NET_ERROR, NET_STATUS_ERROR } from '@/api/ApiResponse';
+import { ApiCode, type ApiResponse, NET_ERROR, NET_STATUS_ERROR, signInChangedReply } from '@/api/ApiResponse';
 import { AppConfig } from '@/config';
 import { localSignOut } from '@/model/localSignOut';
+import { SignInSession } from '@/model/SignInSession';
 import { failureText, Log } from '@/utils/Log';
 import { SpKeys, SpUtil } from '@/utils/SpUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -152,7 +155,7 @@ async function postBody(path: string, bodyText: () => string): Promise<ApiRespon
   }
 }
 
-export const Http = {
+const client = {
   /** How long a GET may take as a whole, its body included. */
   getTimeoutMs: 8000,
 
@@ -261,4 +264,25 @@ export const Http = {
   versionTarget(): string {
     return Platform.OS === 'android' ? '0' : '1';
   },
+};
+
+/**
+ * The one rule for replies and sign-ins: a reply goes back to its caller only
+ * while the sign-in it was sent under still stands. One sent before a logout
+ * or another sign-in comes back as `ApiCode.signInChanged`, which callers
+ * treat as "nothing happened", so it ends busy flags and spinners like any
+ * failure but changes no model, no screen and toasts nothing.
+ */
+async function forThisSignIn(send: () => Promise<ApiResponse>): Promise<ApiResponse> {
+  const session = SignInSession.current();
+  const res = await send();
+  return SignInSession.isCurrent(session) ? res : signInChangedReply();
+}
+
+export const Http = {
+  ...client,
+  get: (path: string, query?: Query, headers?: Record<string, string>): Promise<ApiResponse> =>
+    forThisSignIn(() => client.get(path, query, headers)),
+  post: (path: string, data?: unknown): Promise<ApiResponse> => forThisSignIn(() => client.post(path, data)),
+  postJsonText: (path: string, json: string): Promise<ApiResponse> => forThisSignIn(() => client.postJsonText(path, json)),
 };

@@ -1,4 +1,4 @@
-import { ApiCode, type ApiResponse } from '@/api/ApiResponse';
+import { ApiCode, type ApiResponse, signInChangedReply } from '@/api/ApiResponse';
 import { dialogStore, DialogUtil } from '@/components/DialogUtil';
 import { Loading, loadingStore } from '@/components/Loading';
 import { runAction } from '@/utils/runAction';
@@ -104,4 +104,14 @@ describe('a confirm asked by taps landing in one frame', () => {
     expect(toast).toHaveBeenCalledTimes(1);
     expect(dialogStore.get()).toEqual([]);
   });
+});
+
+test('a reply dropped because the sign-in changed is not toasted, ends the busy flag and answers false', async () => {
+  const setBusy = jest.fn();
+  expect(await runAction(() => Promise.resolve(signInChangedReply()), { setBusy })).toBe(false);
+  expect(setBusy.mock.calls).toEqual([[true], [false]]);
+  expect(toast).not.toHaveBeenCalled();
+  expect(await runAction(() => Promise.resolve(signInChangedReply()))).toBe(false);
+  expect(Loading.isShowing()).toBe(false);
+  expect(toast).not.toHaveBeenCalled();
 });

@@ -2,12 +2,12 @@
  * The one way a status action runs: an optional confirm dialog, then the
  * request under the global loading dialog (or the screen's own busy flag),
  * then a toast of the reply's `msg` whatever its code. Answers undefined when
- * the worker did not confirm, false when the reply was refused or the screen
- * was closed meanwhile, true when the server took it; the caller decides what
+ * the worker did not confirm, false when the reply was refused, the screen
+ * was closed meanwhile or the sign-in changed before it came, true when the server took it; the caller decides what
  * to reload or close. The offer detail tells "not asked" (undefined) from
  * "refused" (false); the order screens only look for true.
  */
-import { type ApiResponse, isOk, msgOf } from '@/api/ApiResponse';
+import { type ApiResponse, isOk, isSignInChanged, msgOf } from '@/api/ApiResponse';
 import { DialogUtil } from '@/components/DialogUtil';
 import { Loading } from '@/components/Loading';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -50,7 +50,8 @@ export async function runAction(call: () => Promise<ApiResponse>, options: Actio
     Loading.hide(handle);
     if (isMounted?.() !== false) setBusy?.(false);
   }
-  if (isMounted?.() === false) return false;
+  // A closed screen, or a reply to a sign-in that has ended, is told nothing.
+  if (isMounted?.() === false || isSignInChanged(res)) return false;
   ToastUtil.show(msgOf(res));
   return isOk(res);
 }

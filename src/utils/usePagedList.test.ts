@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { ApiResponse } from '@/api/ApiResponse';
+import { type ApiResponse, signInChangedReply } from '@/api/ApiResponse';
 import { toastStore, ToastUtil } from '@/utils/ToastUtil';
 import { type FooterState, usePagedList } from '@/utils/usePagedList';
 
@@ -374,6 +374,34 @@ describe('usePagedList', () => {
       await quiet.answer('fail');
       expect(toasts()).toEqual([]);
     });
+  });
+});
+
+describe('a reply dropped because the sign-in changed', () => {
+  beforeEach(() => ToastUtil.cancel());
+
+  it.each<{ name: string; before: Step[]; rows: string[]; failed: boolean }>([
+    { name: 'on the first load: the list ends its load, neither failed nor filled', before: [], rows: [], failed: false },
+    { name: 'on a pull-down: the rows shown stay', before: ['ok', 'refresh'], rows: ['p1-0', 'p1-1'], failed: false },
+    { name: 'on a load-more: the rows shown stay', before: ['ok', 'more'], rows: ['p1-0', 'p1-1'], failed: false },
+  ])('$name, and nothing is toasted', async ({ before, rows, failed }) => {
+    const server = fakeServer(3);
+    const { result } = renderHook(() => usePagedList(server.fetchPage));
+    for (const step of before) {
+      if (step === 'ok') await server.answer('ok');
+      else if (step === 'refresh') await act(async () => void result.current.refresh());
+      else if (step === 'more') await act(async () => void result.current.loadMore());
+    }
+    await server.answer(signInChangedReply());
+    expect(ids(result.current.rows)).toEqual(rows);
+    expect(result.current.failed).toBe(failed);
+    expect(result.current.isFirstLoad).toBe(false);
+    expect(result.current.footer).toBe('idle');
+    expect(toastStore.get()).toEqual([]);
+    // Not left busy: the next pull-down asks again.
+    const asked = server.asked.length;
+    await act(async () => void result.current.refresh());
+    expect(server.asked.length).toBe(asked + 1);
   });
 });
 

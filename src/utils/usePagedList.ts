@@ -11,14 +11,15 @@
  * reaches its `last_page`, and 'idle' after any other load, failed ones
  * included, so pulling up again retries the same page. A failed page 1
  * toasts the reply's `msg`; a load-more answered with another page than the
- * one asked is dropped. A refresh clears the
+ * one asked is dropped, and so is a reply dropped because the sign-in
+ * changed (`ApiCode.signInChanged`): it only ends the load. A refresh clears the
  * no-more state at once but moves the page counter back to 1 only when its
  * reply succeeds: after a failed pull-down the rows shown stay, and the next
  * load-more goes on after them instead of appending page 2 a second time.
  */
 import { type Dispatch, type SetStateAction, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { type ApiResponse } from '@/api/ApiResponse';
+import { type ApiResponse, isSignInChanged } from '@/api/ApiResponse';
 import { hasMore, isPageAsked, readPageData } from '@/api/PageData';
 import { asRecord, type Rec } from '@/utils/readRecord';
 import { toastFailure } from '@/utils/toastFailure';
@@ -131,6 +132,8 @@ export function usePagedList<T>(fetchPage: FetchPage, opts?: PagedListOptions<T>
       }
       busy.current = false;
       setIsFirstLoad(false);
+      // Dropped for another sign-in: the list is left as it is, not failed.
+      if (isSignInChanged(res)) return false;
       const page = readPageData(res);
       if (!page) {
         // Rows and page counter stay as they were, so a load-more after a

@@ -5,7 +5,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 
-import { type ApiResponse, isOk, msgOf } from '@/api/ApiResponse';
+import { type ApiResponse, isOk, isSignInChanged, msgOf } from '@/api/ApiResponse';
 import { ToastUtil } from '@/utils/ToastUtil';
 
 export function useSubmit() {
@@ -26,7 +26,7 @@ export function useSubmit() {
     setBusy(true);
     try {
       const res = await call();
-      if (!isShown.current || res == null) return;
+      if (!isShown.current || res == null || isSignInChanged(res)) return;
       ToastUtil.show(msgOf(res));
       if (isOk(res)) onOk();
     } finally {
