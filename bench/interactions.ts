@@ -126,7 +126,7 @@ async function switchTab(p: Page, label: string, shown: Locator): Promise<number
 }
 
 /** One run of the app: every tab visited once, then each interaction timed once (keys: every key). */
-async function appRun(browser: Browser, url: string, token: string) {
+export async function appRun(browser: Browser, url: string, token: string) {
   const p = await openPage(browser, url, signedInStorage(token));
   try {
     await p.getByTestId('home-list').getByText(/^服务地址：/).first().waitFor({ timeout: 60_000 });
