@@ -98,7 +98,15 @@ const KEEPS_PAGES_LAID_OUT = Platform.OS === 'web';
 
 type TabOptions = BottomTabNavigationOptions;
 
-function pageOptions(index: number): (props: { route: { key: string }; navigation: { getState: () => { index: number; routes: readonly { key: string }[] } } }) => TabOptions {
+/** What the navigator hands a page's options: the page's route and the tab navigator's state. */
+type OptionsProps = { route: { key: string }; navigation: { getState: () => { index: number; routes: readonly { key: string }[] } } };
+
+/**
+ * A page's options, the same objects from one build to the next. On the web
+ * they follow the tab shown, read from the navigator's state as it renders,
+ * so the page shown and the pages hidden change in the same frame.
+ */
+function pageOptions(index: number): (props: OptionsProps) => TabOptions {
   const label = tabIconsList[index].label;
   const tabBarLabel = ({ focused }: { focused: boolean }) => <TabLabel label={label} focused={focused} />;
   const tabBarIcon = ({ focused }: { focused: boolean }) => <TabIcon index={index} selectedIndex={focused ? index : -1} />;
