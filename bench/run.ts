@@ -3,7 +3,9 @@
  * navigation libraries. Reports figures (medians with min and max over
  * several runs) and never fails on a time.
  *
- *   npm run bench            (RUNS=7 by default)
+ *   npm run bench                             (RUNS=7 by default)
+ *   BENCH_ONLY=interactions npm run bench     (one part alone: coldStart,
+ *                                              bundles, lists, heap, interactions)
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -16,9 +18,14 @@ import { type Browser, chromium, type Locator, type Page } from 'playwright-core
 
 import { BUILT_API_URL, CHROMIUM_ARGS, findChromium, loginToken, PHONE, serveStatic, signedInStorage } from '../e2e/harness';
 import { createFakeServer } from '../fake-server/server';
+import { type InteractionRow, measureInteractions, THROTTLE } from './interactions';
+import { type Stat, stat } from './stat';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.RUNS ?? 7);
+/** One part alone while working on it; the others are left out. */
+const ONLY = process.env.BENCH_ONLY;
+const runs = (part: string) => !ONLY || ONLY === part;
 const APP_DIST = path.join(ROOT, 'bench', 'results', 'app-dist');
 const BLANK_DIST = path.join(ROOT, 'bench', 'results', 'blank-dist');
 const APP_ANDROID_DIST = path.join(ROOT, 'bench', 'results', 'app-android');
@@ -64,15 +71,6 @@ const LEFTOVERS = `(() => {
     alipayPending: count(sdk.alipay, 'pendingCount'),
   };
 })()`;
-
-type Stat = { median: number; min: number; max: number; runs: number[] };
-
-function stat(runs: number[]): Stat {
-  const s = [...runs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  const median = s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-  return { median, min: s[0], max: s[s.length - 1], runs };
-}
 
 function exportWeb(cwd: string, out: string, env: Record<string, string> = {}) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
@@ -294,17 +292,19 @@ async function main() {
   exportWeb(ROOT, APP_DIST, { QT_DEV_BUILD: '1', QT_API_BASE_URL: BUILT_API_URL });
   exportWeb(path.join(ROOT, 'bench', 'blank'), BLANK_DIST);
   const results: Record<string, unknown> = {};
-  // The Android bundles, built as the bundle check builds them. A failed
-  // export (a vendor package missing from node_modules) is reported, and the
-  // browser figures are still taken.
-  try {
-    exportAndroid(ROOT, APP_ANDROID_DIST, { QT_DEV_BUILD: '1', QT_API_BASE_URL: BUILT_API_URL });
-    exportAndroid(path.join(ROOT, 'bench', 'blank'), BLANK_ANDROID_DIST);
-    const a = bundleSizes(APP_ANDROID_DIST, 'android');
-    const b = bundleSizes(BLANK_ANDROID_DIST, 'android');
-    results.androidBundle = { app: a, blank: b, rawRatio: a.raw / b.raw, gzipRatio: a.gzip / b.gzip, target: 2.0 };
-  } catch (e) {
-    results.androidBundle = { error: e instanceof Error ? e.message.split('\n')[0] : String(e) };
+  if (runs('bundles')) {
+    // The Android bundles, built as the bundle check builds them. A failed
+    // export (a vendor package missing from node_modules) is reported, and the
+    // browser figures are still taken.
+    try {
+      exportAndroid(ROOT, APP_ANDROID_DIST, { QT_DEV_BUILD: '1', QT_API_BASE_URL: BUILT_API_URL });
+      exportAndroid(path.join(ROOT, 'bench', 'blank'), BLANK_ANDROID_DIST);
+      const a = bundleSizes(APP_ANDROID_DIST, 'android');
+      const b = bundleSizes(BLANK_ANDROID_DIST, 'android');
+      results.androidBundle = { app: a, blank: b, rawRatio: a.raw / b.raw, gzipRatio: a.gzip / b.gzip, target: 2.0 };
+    } catch (e) {
+      results.androidBundle = { error: e instanceof Error ? e.message.split('\n')[0] : String(e) };
+    }
   }
 
   const fake = createFakeServer({ log: false });
@@ -325,105 +325,116 @@ async function main() {
     fetch(`${api}__control/${what}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
   try {
-    // 1. Cold start to the tab shell's first frame (consent given, no cached advert).
-    // The two apps take turns, so a busy moment of the machine falls on both.
-    const appStart: { frame: number; visible: number }[] = [];
-    const blankStart: { frame: number; visible: number }[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const p1 = await newPage(browser, { 'agree.private.key': '1' });
-      appStart.push(await timeToText(p1, appUrl, '订单'));
-      await p1.context().close();
-      const p2 = await newPage(browser);
-      blankStart.push(await timeToText(p2, blankUrl, 'tab-two'));
-      await p2.context().close();
-    }
-    const appFrame = stat(appStart.map((r) => r.frame));
-    const blankFrame = stat(blankStart.map((r) => r.frame));
-    const appVisible = stat(appStart.map((r) => r.visible));
-    const blankVisible = stat(blankStart.map((r) => r.visible));
-    results.coldStart = {
-      app: appFrame,
-      blank: blankFrame,
-      ratio: appFrame.median / blankFrame.median,
-      target: 1.25,
-      seenByDriver: { app: appVisible, blank: blankVisible, ratio: appVisible.median / blankVisible.median },
-    };
-
-    // 2. Bundle sizes.
-    const a = bundleSizes(APP_DIST);
-    const b = bundleSizes(BLANK_DIST);
-    results.bundle = { app: a, blank: b, rawRatio: a.raw / b.raw, gzipRatio: a.gzip / b.gzip, target: 2.0 };
-
-    // 3. Lists: the first screen with 10 and with 1000 rows, then frame gaps while 1000 scroll.
-    const token = await loginToken(api);
-    const lists: Record<string, unknown> = {};
-    for (const c of LISTS) {
-      const firstScreen = async (count: number) => {
-        await control('configure', { [c.countField]: count });
-        const p = await newPage(browser, signedInStorage(token));
-        await p.goto(appUrl, { waitUntil: 'commit' });
-        let from = 0;
-        if (c.reach) await c.reach(p);
-        if (c.open) {
-          from = (await p.evaluate(() => performance.now())) as number;
-          await c.open(p);
-        }
-        await c.firstRow(p).waitFor({ timeout: 60_000 });
-        const t = ((await p.evaluate(() => performance.now())) as number) - from;
-        await p.context().close();
-        return t;
-      };
-      // The two list sizes take turns, as the two apps do above.
-      const tenRuns: number[] = [];
-      const thousandRuns: number[] = [];
+    if (runs('coldStart')) {
+      // 1. Cold start to the tab shell's first frame (consent given, no cached advert).
+      // The two apps take turns, so a busy moment of the machine falls on both.
+      const appStart: { frame: number; visible: number }[] = [];
+      const blankStart: { frame: number; visible: number }[] = [];
       for (let i = 0; i < RUNS; i++) {
-        tenRuns.push(await firstScreen(10));
-        thousandRuns.push(await firstScreen(1000));
+        const p1 = await newPage(browser, { 'agree.private.key': '1' });
+        appStart.push(await timeToText(p1, appUrl, '订单'));
+        await p1.context().close();
+        const p2 = await newPage(browser);
+        blankStart.push(await timeToText(p2, blankUrl, 'tab-two'));
+        await p2.context().close();
       }
-      const ten = stat(tenRuns);
-      const thousand = stat(thousandRuns);
-      await control('configure', { [c.countField]: 1000 });
-      const p = await newPage(browser, signedInStorage(token));
-      await p.goto(appUrl);
-      if (c.reach) await c.reach(p);
-      if (c.open) await c.open(p);
-      await c.firstRow(p).waitFor({ timeout: 60_000 });
-      const scroll1000 = await scrollGaps(p, c.firstRow(p));
-      await p.context().close();
-      lists[c.key] = {
-        label: c.label,
-        timedFrom: c.open ? 'the opening tap' : 'navigation start',
-        ten,
-        thousand,
-        ratio: thousand.median / ten.median,
-        target: 1.2,
-        scroll1000,
+      const appFrame = stat(appStart.map((r) => r.frame));
+      const blankFrame = stat(blankStart.map((r) => r.frame));
+      const appVisible = stat(appStart.map((r) => r.visible));
+      const blankVisible = stat(blankStart.map((r) => r.visible));
+      results.coldStart = {
+        app: appFrame,
+        blank: blankFrame,
+        ratio: appFrame.median / blankFrame.median,
+        target: 1.25,
+        seenByDriver: { app: appVisible, blank: blankVisible, ratio: appVisible.median / blankVisible.median },
       };
-      await control('reset');
     }
-    results.lists = lists;
 
-    // 4. Heap after opening and closing a screen 50 times. The figure held to
-    // the target comes from an engine that only interprets: V8's compilers
-    // otherwise keep adding optimised code for the functions that grew hot
-    // over the cycles, which says nothing of what the app retains. The same
-    // run on the usual engine is reported beside it.
-    const interpreter = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [...CHROMIUM_ARGS, `--js-flags=--expose-gc ${INTERPRETER_ONLY}`],
-    });
-    try {
-      for (const c of HEAPS) {
-        const measured = await measureHeap(interpreter, appUrl, token, c).catch((e: unknown) => ({ error: String(e) }));
-        await control('reset');
-        const usual = await measureHeap(browser, appUrl, token, c).catch((e: unknown) => ({ error: String(e) }));
-        await control('reset');
-        results[c.key] = { label: c.label, ...measured, engine: `V8 ${INTERPRETER_ONLY}`, usualEngine: usual };
-      }
-    } finally {
-      await interpreter.close();
+    if (runs('bundles')) {
+      // 2. Bundle sizes.
+      const a = bundleSizes(APP_DIST);
+      const b = bundleSizes(BLANK_DIST);
+      results.bundle = { app: a, blank: b, rawRatio: a.raw / b.raw, gzipRatio: a.gzip / b.gzip, target: 2.0 };
     }
+
+    const token = await loginToken(api);
+    if (runs('lists')) {
+      // 3. Lists: the first screen with 10 and with 1000 rows, then frame gaps while 1000 scroll.
+      const lists: Record<string, unknown> = {};
+      for (const c of LISTS) {
+        const firstScreen = async (count: number) => {
+          await control('configure', { [c.countField]: count });
+          const p = await newPage(browser, signedInStorage(token));
+          await p.goto(appUrl, { waitUntil: 'commit' });
+          let from = 0;
+          if (c.reach) await c.reach(p);
+          if (c.open) {
+            from = (await p.evaluate(() => performance.now())) as number;
+            await c.open(p);
+          }
+          await c.firstRow(p).waitFor({ timeout: 60_000 });
+          const t = ((await p.evaluate(() => performance.now())) as number) - from;
+          await p.context().close();
+          return t;
+        };
+        // The two list sizes take turns, as the two apps do above.
+        const tenRuns: number[] = [];
+        const thousandRuns: number[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          tenRuns.push(await firstScreen(10));
+          thousandRuns.push(await firstScreen(1000));
+        }
+        const ten = stat(tenRuns);
+        const thousand = stat(thousandRuns);
+        await control('configure', { [c.countField]: 1000 });
+        const p = await newPage(browser, signedInStorage(token));
+        await p.goto(appUrl);
+        if (c.reach) await c.reach(p);
+        if (c.open) await c.open(p);
+        await c.firstRow(p).waitFor({ timeout: 60_000 });
+        const scroll1000 = await scrollGaps(p, c.firstRow(p));
+        await p.context().close();
+        lists[c.key] = {
+          label: c.label,
+          timedFrom: c.open ? 'the opening tap' : 'navigation start',
+          ten,
+          thousand,
+          ratio: thousand.median / ten.median,
+          target: 1.2,
+          scroll1000,
+        };
+        await control('reset');
+      }
+      results.lists = lists;
+    }
+
+    if (runs('heap')) {
+      // 4. Heap after opening and closing a screen 50 times. The figure held to
+      // the target comes from an engine that only interprets: V8's compilers
+      // otherwise keep adding optimised code for the functions that grew hot
+      // over the cycles, which says nothing of what the app retains. The same
+      // run on the usual engine is reported beside it.
+      const interpreter = await chromium.launch({
+        executablePath: findChromium(),
+        headless: true,
+        args: [...CHROMIUM_ARGS, `--js-flags=--expose-gc ${INTERPRETER_ONLY}`],
+      });
+      try {
+        for (const c of HEAPS) {
+          const measured = await measureHeap(interpreter, appUrl, token, c).catch((e: unknown) => ({ error: String(e) }));
+          await control('reset');
+          const usual = await measureHeap(browser, appUrl, token, c).catch((e: unknown) => ({ error: String(e) }));
+          await control('reset');
+          results[c.key] = { label: c.label, ...measured, engine: `V8 ${INTERPRETER_ONLY}`, usualEngine: usual };
+        }
+      } finally {
+        await interpreter.close();
+      }
+    }
+
+    // 5. Interaction latency under CPU throttling, the tab switch against the blank app's.
+    if (runs('interactions')) results.interactions = await measureInteractions(browser, appUrl, blankUrl, token, RUNS);
   } finally {
     await browser.close();
     for (const s of servers) s.close();
@@ -516,9 +527,11 @@ function printTable(r: Record<string, any>) {
   const s = (x: Stat) => `${f(x.median)} ms (${f(x.min)}–${f(x.max)})`;
   const met = (ratio: number, target: number, digits = 2) => `${f(ratio, digits)}× (≤ ${target}, ${ratio <= target ? 'met' : 'MISSED'})`;
   const rows: [string, string, string, string][] = [];
-  rows.push(['cold start to tab shell (first frame)', s(r.coldStart.app), s(r.coldStart.blank), met(r.coldStart.ratio, r.coldStart.target)]);
-  const seen = r.coldStart.seenByDriver;
-  rows.push(['  seen by the test driver', s(seen.app), s(seen.blank), `${f(seen.ratio, 2)}×`]);
+  if (r.coldStart) {
+    rows.push(['cold start to tab shell (first frame)', s(r.coldStart.app), s(r.coldStart.blank), met(r.coldStart.ratio, r.coldStart.target)]);
+    const seen = r.coldStart.seenByDriver;
+    rows.push(['  seen by the test driver', s(seen.app), s(seen.blank), `${f(seen.ratio, 2)}×`]);
+  }
   const kib = (n: number) => `${f(n / 1024)} KiB`;
   const bundleRows = (label: string, b: Record<string, any>) => {
     if (b.error) {
@@ -528,8 +541,10 @@ function printTable(r: Record<string, any>) {
     rows.push([`${label} raw`, kib(b.app.raw), kib(b.blank.raw), `${f(b.rawRatio, 2)}×`]);
     rows.push([`${label} gzip`, kib(b.app.gzip), kib(b.blank.gzip), met(b.gzipRatio, b.target)]);
   };
-  bundleRows('web JS bundle', r.bundle);
-  bundleRows(`Android bundle${r.androidBundle?.app?.files?.some((x: string) => x.endsWith('.hbc')) ? ' (Hermes bytecode)' : ''}`, r.androidBundle);
+  if (r.bundle) bundleRows('web JS bundle', r.bundle);
+  if (r.androidBundle) {
+    bundleRows(`Android bundle${r.androidBundle.app?.files?.some((x: string) => x.endsWith('.hbc')) ? ' (Hermes bytecode)' : ''}`, r.androidBundle);
+  }
   for (const l of Object.values((r.lists ?? {}) as Record<string, any>)) {
     rows.push([`${l.label} first screen (from ${l.timedFrom})`, `1000: ${s(l.thousand)}`, `10: ${s(l.ten)}`, met(l.ratio, l.target)]);
     const sc = l.scroll1000;
@@ -555,6 +570,15 @@ function printTable(r: Record<string, any>) {
     heapRows(`heap after 50 ${h.label}`, h, true);
     if (h.leftovers) rows.push(['  left behind', `after 50: ${l(h.leftovers.afterFifty)}`, `before: ${l(h.leftovers.before)}`, '']);
     if (h.usualEngine) heapRows('  same, usual engine with its JIT', h.usualEngine, false);
+  }
+  for (const i of (r.interactions ?? []) as InteractionRow[]) {
+    const verdict = i.met ? 'met' : 'MISSED';
+    const label = `${i.label}, CPU ${THROTTLE}× slower`;
+    if (i.blank && i.ratio !== undefined) {
+      rows.push([label, s(i.app), s(i.blank), `${f(i.ratio, 2)}× (≤ ${i.target.ratio}×, median ≤ ${i.target.medianMs} ms, ${verdict})`]);
+    } else {
+      rows.push([label, s(i.app), '', `median ≤ ${i.target.medianMs} ms, ${verdict}`]);
+    }
   }
   const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((row) => row[i].length), 10));
   console.log(`\n${['figure', 'app', 'baseline', 'ratio'].map((h, i) => h.padEnd(widths[i])).join(' | ')}`);

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions, Pressable, Text } from 'react-native';
@@ -22,8 +23,10 @@ jest.mock('@/private_dialog/PrivateDialog', () => ({
 // Pages that count how often they are built and keep a tap counter, so the
 // tests can tell a kept page from a rebuilt one.
 const mockBuilds: Record<string, number> = {};
+const mockRenders: Record<string, number> = {};
 function mockPage(name: string) {
   return function Page() {
+    mockRenders[name] = (mockRenders[name] ?? 0) + 1;
     const [taps, setTaps] = useState(0);
     const [build] = useState(() => (mockBuilds[name] = (mockBuilds[name] ?? 0) + 1));
     return (
@@ -63,6 +66,7 @@ beforeEach(async () => {
   startUpMock.mockClear();
   showDialog.mockClear();
   for (const k of Object.keys(mockBuilds)) delete mockBuilds[k];
+  for (const k of Object.keys(mockRenders)) delete mockRenders[k];
 });
 
 afterEach(() => {
@@ -181,5 +185,24 @@ describe('tabs', () => {
     fireEvent.press(screen.getByText('我的'));
     expect(screen.getByText('My页 构建1 点击1')).toBeTruthy();
     expect(mockBuilds).toEqual({ Home: 1, My: 1 });
+  });
+
+  it('a tab change draws no page again: neither the one shown, the one left nor the others', () => {
+    // As in the app, the shell is a page of the root stack, so each tab change draws the shell again too.
+    const Stack = createStackNavigator();
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="BottomBar" component={MyHomePage} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    for (const label of ['订单', '消息', '我的', '首页']) fireEvent.press(screen.getByText(label));
+    const before = { ...mockRenders };
+    for (const label of ['订单', '消息', '我的', '首页', '我的']) fireEvent.press(screen.getByText(label));
+    expect(mockRenders).toEqual(before);
+    // A page's own state change still draws it.
+    fireEvent.press(screen.getByText('My页 构建1 点击0'));
+    expect(mockRenders.My).toBe(before.My + 1);
   });
 });

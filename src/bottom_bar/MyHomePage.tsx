@@ -4,9 +4,9 @@
  * carries the start-up on from the splash: the design-unit scale, the iOS map
  * key, the privacy consent and, once consent is given, the SDK start-up.
  */
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { type ComponentType, useEffect } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { type ComponentType, memo, useEffect, useMemo } from 'react';
+import { Platform, StyleSheet, Text, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/app_theme/AppTheme';
@@ -29,14 +29,24 @@ const TAB_BAR_HEIGHT = 56;
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
+/**
+ * A tab page made once, on first use, and memoised: every tab change renders
+ * the navigator's four scenes again with the same route and navigation, and
+ * a page that takes neither from them has nothing to redraw.
+ */
+function tabPage(load: () => ComponentType): () => ComponentType {
+  let page: ComponentType | undefined;
+  return () => (page ??= memo(load()));
+}
+
 // The home page shows first; the other three are required when first selected,
 // so start-up does not evaluate their modules.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const PAGES: { name: keyof HomeTabParamList; getComponent: () => ComponentType }[] = [
-  { name: 'Home', getComponent: () => Home },
-  { name: 'Order', getComponent: () => require('@/order/Order').Order },
-  { name: 'Msg', getComponent: () => require('@/msg/Msg').Msg },
-  { name: 'My', getComponent: () => require('@/my/My').My },
+  { name: 'Home', getComponent: tabPage(() => Home) },
+  { name: 'Order', getComponent: tabPage(() => require('@/order/Order').Order) },
+  { name: 'Msg', getComponent: tabPage(() => require('@/msg/Msg').Msg) },
+  { name: 'My', getComponent: tabPage(() => require('@/my/My').My) },
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -71,8 +81,42 @@ function useMyHomePage() {
   }, []);
 }
 
-function TabLabel({ label, focused }: { label: string; focused: boolean }) {
+const TabLabel = memo(function TabLabel({ label, focused }: { label: string; focused: boolean }) {
   return <Text style={[styles.label, focused ? styles.labelSelected : null]}>{label}</Text>;
+});
+
+const TabIcon = memo(TabIcons);
+
+/**
+ * On the web a page of a tab not shown stays laid out and is only left out
+ * of painting (and of the accessibility tree): hiding it with `display: none`
+ * threw its styles and layout away, and every tab change then rebuilt the
+ * whole page it showed before the next frame. Elsewhere the navigator
+ * detaches inactive pages natively.
+ */
+const KEEPS_PAGES_LAID_OUT = Platform.OS === 'web';
+
+type TabOptions = BottomTabNavigationOptions;
+
+/** What the navigator hands a page's options: the page's route and the tab navigator's state. */
+type OptionsProps = { route: { key: string }; navigation: { getState: () => { index: number; routes: readonly { key: string }[] } } };
+
+/**
+ * A page's options, the same objects from one build to the next. On the web
+ * they follow the tab shown, read from the navigator's state as it renders,
+ * so the page shown and the pages hidden change in the same frame.
+ */
+function pageOptions(index: number): (props: OptionsProps) => TabOptions {
+  const label = tabIconsList[index].label;
+  const tabBarLabel = ({ focused }: { focused: boolean }) => <TabLabel label={label} focused={focused} />;
+  const tabBarIcon = ({ focused }: { focused: boolean }) => <TabIcon index={index} selectedIndex={focused ? index : -1} />;
+  const shown: TabOptions = { tabBarLabel, tabBarAccessibilityLabel: label, tabBarIcon, sceneStyle: styles.scene };
+  if (!KEEPS_PAGES_LAID_OUT) return () => shown;
+  const hidden: TabOptions = { ...shown, sceneStyle: [styles.scene, styles.sceneHidden] };
+  return ({ route, navigation }) => {
+    const state = navigation.getState();
+    return state.routes[state.index]?.key === route.key ? shown : hidden;
+  };
 }
 
 export function MyHomePage() {
@@ -81,32 +125,24 @@ export function MyHomePage() {
   const { width, height } = useWindowDimensions();
   setScreenSize(width, height);
   const insets = useSafeAreaInsets();
+  // Kept from one build to the next: new options make the navigator redraw every page's frame.
+  const screenOptions = useMemo<TabOptions>(
+    () => ({
+      headerShown: false,
+      lazy: true,
+      animation: 'none',
+      tabBarLabelPosition: 'below-icon',
+      tabBarActiveTintColor: AppTheme.colors.primary,
+      tabBarInactiveTintColor: AppTheme.colors.tabUnselected,
+      tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom }],
+    }),
+    [insets.bottom],
+  );
 
   return (
-    <Tab.Navigator
-      backBehavior="none"
-      screenOptions={{
-        headerShown: false,
-        lazy: true,
-        animation: 'none',
-        tabBarLabelPosition: 'below-icon',
-        tabBarActiveTintColor: AppTheme.colors.primary,
-        tabBarInactiveTintColor: AppTheme.colors.tabUnselected,
-        tabBarStyle: [styles.bar, { height: TAB_BAR_HEIGHT + insets.bottom }],
-        sceneStyle: styles.scene,
-      }}
-    >
+    <Tab.Navigator backBehavior="none" detachInactiveScreens={!KEEPS_PAGES_LAID_OUT} screenOptions={screenOptions}>
       {PAGES.map((page, index) => (
-        <Tab.Screen
-          key={page.name}
-          name={page.name}
-          getComponent={page.getComponent}
-          options={{
-            tabBarLabel: ({ focused }) => <TabLabel label={tabIconsList[index].label} focused={focused} />,
-            tabBarAccessibilityLabel: tabIconsList[index].label,
-            tabBarIcon: ({ focused }) => <TabIcons index={index} selectedIndex={focused ? index : -1} />,
-          }}
-        />
+        <Tab.Screen key={page.name} name={page.name} getComponent={page.getComponent} options={PAGE_OPTIONS[index]} />
       ))}
     </Tab.Navigator>
   );
@@ -115,7 +151,12 @@ export function MyHomePage() {
 const styles = StyleSheet.create({
   bar: { backgroundColor: AppTheme.colors.white },
   scene: { backgroundColor: AppTheme.colors.scaffold },
+  // A web-only property; React Native Web writes it through as it stands.
+  sceneHidden: { contentVisibility: 'hidden' } as ViewStyle,
   // One line height for both sizes keeps the labels on one line across the bar.
   label: { fontSize: 12, lineHeight: 18, color: AppTheme.colors.tabUnselected },
   labelSelected: { fontSize: 14, color: AppTheme.colors.primary },
 });
+
+// After the styles it uses.
+const PAGE_OPTIONS = PAGES.map((_, index) => pageOptions(index));

@@ -1,10 +1,11 @@
 /**
  * The home carousel: one picture per link entry, advancing by itself every
- * 3 seconds and looping from the last picture to the first; the worker can
- * swipe it too. A tap opens the entry through NavTo.homePush.
+ * 3 seconds while its page is shown and looping from the last picture to
+ * the first; the worker can swipe it too. A tap opens the entry through NavTo.homePush.
  */
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/app_theme/AppTheme';
@@ -122,15 +123,32 @@ export function BannerBox({ block }: BannerBoxProps) {
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
 
+  // The page holding the banner, when it sits in a navigator: the advance
+  // runs only while that page is the one shown, so a banner behind another
+  // tab or under a pushed page neither slides nor redraws.
+  const page = useContext(NavigationContext);
+
   useEffect(() => {
     carousel.listen(setIndex);
     if (!carousel.isLooping) return () => carousel.stop();
-    const timer = setInterval(() => carousel.advance(), BANNER_INTERVAL_MS);
-    return () => {
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const start = () => {
+      timer ??= setInterval(() => carousel.advance(), BANNER_INTERVAL_MS);
+    };
+    const pause = () => {
       clearInterval(timer);
+      timer = undefined;
+    };
+    if (!page || page.isFocused()) start();
+    const offFocus = page?.addListener('focus', start);
+    const offBlur = page?.addListener('blur', pause);
+    return () => {
+      pause();
+      offFocus?.();
+      offBlur?.();
       carousel.stop();
     };
-  }, [carousel]);
+  }, [carousel, page]);
 
   if (count === 0) return null;
 

@@ -9,6 +9,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/app_theme/AppTheme';
+import { AfterFirstFrame } from '@/components/AfterFirstFrame';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { GlobalHost } from '@/components/GlobalHost';
 import { screens } from '@/main/screens';
@@ -18,6 +19,12 @@ import type { RootStackParamList } from '@/main/routes';
 import { NavTo, navigationRef } from '@/utils/NavTo';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+/**
+ * The pages the app opens on draw at once: the start must not wait a frame.
+ * Every page pushed later draws after the frame that answers its tap.
+ */
+const FIRST_PAGES: ReadonlySet<string> = new Set<keyof RootStackParamList>(['Splash', 'BottomBar', 'PrivateDialog']);
 
 const navTheme: Theme = {
   ...DefaultTheme,
@@ -46,7 +53,9 @@ export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteNam
           <Stack.Navigator
             initialRouteName={initialRouteName}
             screenOptions={slideOptions}
-            screenLayout={({ children }) => <ErrorBoundary>{children}</ErrorBoundary>}
+            screenLayout={({ children, route }) => (
+              <ErrorBoundary>{FIRST_PAGES.has(route.name) ? children : <AfterFirstFrame>{children}</AfterFirstFrame>}</ErrorBoundary>
+            )}
           >
             {screens(Stack)}
           </Stack.Navigator>
