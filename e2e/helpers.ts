@@ -81,6 +81,14 @@ export async function until(what: string, check: () => Promise<boolean>, ms = 10
 /** The last element showing exactly this text: the page on top when pages stack up. */
 export const text = (page: Page, t: string | RegExp) => page.getByText(t, { exact: true }).last();
 
+/**
+ * The last element on screen showing this text. A recycling list (FlashList)
+ * may keep hidden cells holding a copy of a row, so a row is picked among the
+ * visible ones.
+ */
+export const shownText = (page: Page, t: string | RegExp) =>
+  page.getByText(t, { exact: true }).filter({ visible: true }).last();
+
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${ART}/${name}.png` });
 }

@@ -23,12 +23,13 @@ import {
   pullDown,
   setUpStack,
   shot,
+  shownText,
   tab,
   text,
   typeInto,
   until,
-  writePhoto,
   visible,
+  writePhoto,
 } from './helpers';
 
 const stack = setUpStack();
@@ -170,7 +171,7 @@ test('a worker from the first launch to a paid-out order, then a second worker o
   await text(page, '我的订单').waitFor();
   await page.getByLabel(/^待预约 \d+$/).first().click();
   await idle(page);
-  await text(page, `服务地址：${address}`).click();
+  await shownText(page, `服务地址：${address}`).click();
   await text(page, '订单详情').waitFor();
   await idle(page);
   await text(page, '请及时预约，并填写预约时间').waitFor();

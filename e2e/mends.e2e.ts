@@ -10,7 +10,7 @@ import { beforeEach, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { loginToken, signedInStorage, WORKER } from './harness';
-import { appRequests, back, clearField, setUpStack, shot, text, typeInto, until } from './helpers';
+import { appRequests, back, clearField, setUpStack, shot, shownText, text, typeInto, until } from './helpers';
 
 const CONSENTED = { 'agree.private.key': '1' };
 
@@ -156,9 +156,9 @@ test('failed loads are told: an offer list, a status list and an order detail sh
   // A detail whose load fails shows no skeleton with a stray "￥".
   const first = (await ordersOf(token, { page: '1', limit: '10', status: [2] }))[0];
   await tile(page, '已上门').click();
-  await page.getByText(`服务地址：${first.member_address}`, { exact: true }).last().waitFor();
+  await shownText(page, `服务地址：${first.member_address}`).waitFor();
   await stack.control.fault('api/worker/order/getOrderInfo', 'status500');
-  await page.getByText(`服务地址：${first.member_address}`, { exact: true }).last().click();
+  await shownText(page, `服务地址：${first.member_address}`).click();
   await text(page, '网络请求错误，请稍后重试！').waitFor();
   await text(page, '订单详情').waitFor();
   await idle(page);
@@ -230,7 +230,7 @@ test('the visit-time picker opens at the wished window it books, with minutes 00
   assert.ok(order, 'a waiting order with a wished window ahead');
   await tile(page, '待预约').click();
   await idle(page);
-  const card = page.getByText(`服务地址：${order.member_address}`, { exact: true }).last();
+  const card = shownText(page, `服务地址：${order.member_address}`);
   for (let i = 0; i < 20 && !(await card.isVisible()); i++) {
     await page.mouse.move(187, 450);
     await page.mouse.wheel(0, 400);

@@ -13,7 +13,7 @@ import { before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, type SeenRequest, signedInStorage } from './harness';
-import { ART, back, pullDown, setUpStack, shot, text, until, writePhoto } from './helpers';
+import { ART, back, pullDown, setUpStack, shot, shownText, text, until, writePhoto } from './helpers';
 
 const PHOTO = path.join(ART, 'site-photo.png');
 
@@ -100,7 +100,7 @@ const tile = (page: Page, status: string) => page.getByLabel(new RegExp(`^${stat
 // The label inside the line is its own element: whole lines only, and only
 // those of the order lists (the home tab stays alive with its own cards).
 const cards = (page: Page) => page.locator('[data-testid="order-tab-list"], [data-testid="order-list"]').last().getByText(/^服务地址：.+/);
-const card = (page: Page, address: string) => page.getByText(`服务地址：${address}`, { exact: true }).last();
+const card = (page: Page, address: string) => shownText(page, `服务地址：${address}`);
 
 /**
  * The addresses of every card of the list, scrolling it through with the

@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { loginToken, signedInStorage } from './harness';
-import { setUpStack, shot, tapAt, text, until } from './helpers';
+import { setUpStack, shot, shownText, tapAt, text, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -43,7 +43,7 @@ async function openAppointSheet(): Promise<Page> {
   await idle(page);
   await page.getByLabel(/^待预约 \d+$/).first().click();
   await idle(page);
-  await page.getByText(/^服务地址：.+/).last().click();
+  await shownText(page, /^服务地址：.+/).click();
   await text(page, '订单详情').waitFor();
   await idle(page);
   await text(page, '填写预约时间').click();
@@ -210,7 +210,7 @@ test('a phone icon hands the number over and leaves the page as it was', async (
   assert.equal(page.context().pages().length, 1, 'no window was opened');
   assert.equal(page.url(), before);
   // Still usable: the next tap opens the order.
-  await page.getByText(/^服务地址：.+/).last().click();
+  await shownText(page, /^服务地址：.+/).click();
   await text(page, '订单详情').waitFor();
 });
 

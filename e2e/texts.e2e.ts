@@ -14,7 +14,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import appConfig from '../app.config';
 import { loginToken, PHONE, signedInStorage, WORKER } from './harness';
-import { idle, setUpStack, shot, tab, tapAt, text, until } from './helpers';
+import { idle, setUpStack, shot, shownText, tab, tapAt, text, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -156,7 +156,7 @@ test('the day list and the order detail show a booked order\'s visit window afte
   await visit.scrollIntoViewIfNeeded();
   await shot(page, 'texts-day-list');
 
-  await tapAt(page, text(page, `服务地址：${found.booked.member_address}`));
+  await tapAt(page, shownText(page, `服务地址：${found.booked.member_address}`));
   await text(page, '订单详情').waitFor();
   await idle(page);
   await text(page, line).waitFor();
