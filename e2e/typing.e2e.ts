@@ -312,7 +312,7 @@ test('the address page: the place search finds what was typed, the estate and th
 
   await tapAt(page, text(page, '选择地区'));
   const search = page.getByPlaceholder('搜索地址');
-  // The first fix lists the nearby places; a search typed before it would be replaced.
+  // The first fix lists the nearby places; the search then replaces them.
   await text(page, '人民广场').waitFor({ timeout: 10_000 });
   await idle(page);
   await typeAndSee(page, search, '钱江');

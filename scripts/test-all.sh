@@ -31,8 +31,9 @@ tail -n 40 e2e/artifacts/jest.log
 step native-bundles env QT_DEV_BUILD=1 npx expo export --platform android --platform ios --output-dir dist-native
 step native-projects npx tsx scripts/prebuild-check.ts
 step web-export npm run -s build:e2e
-# Six browser-test files at a time: each runs its own Chromium, fake server and static server.
-node --import tsx --test --test-concurrency=6 --test-reporter=tap e2e/*.e2e.ts >e2e/artifacts/e2e.tap 2>&1
+# Four browser-test files at a time: each runs its own Chromium, fake server and static server
+# (more at once starves the pages of CPU on an 8-core machine).
+node --import tsx --test --test-concurrency=4 --test-reporter=tap e2e/*.e2e.ts >e2e/artifacts/e2e.tap 2>&1
 e2e_rc=$?
 grep -E '^(not ok|# (tests|pass|fail))' e2e/artifacts/e2e.tap | tail -n 40
 [ $e2e_rc -eq 0 ] || failed_steps+=(e2e)

@@ -51,6 +51,8 @@ export function useLocality(openAreas: readonly unknown[]) {
   const geo = useRef<GeoSearch | undefined>(undefined);
   const cityRef = useRef<string | undefined>(undefined);
   const searchSeq = useRef(0);
+  /** The search count when the fix was asked for (0: on opening); a search typed since then keeps its results. */
+  const fixAskedAt = useRef(0);
 
   const setBusyBoth = (value: boolean) => {
     busyRef.current = value;
@@ -81,7 +83,9 @@ export function useLocality(openAreas: readonly unknown[]) {
       }
       if (Array.isArray(result.poiList)) {
         const list = recordsOf(result.poiList) as PoiInfo[];
-        setPlaces(list);
+        // A fix that comes in after the worker started typing must not wipe
+        // the results of that search.
+        if (searchSeq.current === fixAskedAt.current) setPlaces(list);
         if (list.length > 0) setCurrentPlace(list[0]);
       }
     },
@@ -128,6 +132,8 @@ export function useLocality(openAreas: readonly unknown[]) {
   const relocate = useCallback(() => {
     const handle = location.current;
     if (!handle) return;
+    // Asked for on purpose: the nearby places replace the results shown.
+    fixAskedAt.current = searchSeq.current;
     setLocOption(handle);
     handle.startLocation();
   }, []);

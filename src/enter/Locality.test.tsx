@@ -150,6 +150,19 @@ describe('tapping a place', () => {
   });
 });
 
+test('a search typed before the first fix keeps its results when the fix comes in late', async () => {
+  open();
+  // The fix answers after 300 ms and its nearby places 200 ms later; the search answers first.
+  fireEvent.changeText(screen.getByPlaceholderText('搜索地址'), '西溪');
+  await run(200);
+  expect(screen.getByText('西溪花园')).toBeTruthy();
+  await run(1000);
+  expect(screen.getByText('西溪花园')).toBeTruthy();
+  expect(screen.queryByText('人民广场')).toBeNull();
+  // The header still takes the fix.
+  expect(screen.getByText('上海市-黄浦区')).toBeTruthy();
+});
+
 test('relocating replaces the list of search results by the new nearby places', async () => {
   open();
   await run(1000);
