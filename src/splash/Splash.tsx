@@ -16,7 +16,7 @@ import { AppTheme, argb } from '@/app_theme/AppTheme';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { CryptorUtil } from '@/utils/CryptorUtil';
 import { Http } from '@/utils/Http';
-import { failureText, Log } from '@/utils/Log';
+import { Log, thrownText } from '@/utils/Log';
 import { NavTo } from '@/utils/NavTo';
 import { SpKeys, SpUtil } from '@/utils/SpUtil';
 
@@ -63,7 +63,7 @@ export async function loadImage(url: string): Promise<void> {
     if (bytes.length === 0) return;
     await CommonUtil.writeAsImage(bytes, name);
   } catch (e) {
-    Log.error(`启动图下载失败 ${failureText(e)}`);
+    Log.error(`启动图下载失败 ${thrownText(e)}`);
   }
 }
 
@@ -79,7 +79,7 @@ export async function loadData(): Promise<void> {
     await SpUtil.putString(SpKeys.splashAdv, JSON.stringify(adv));
     if (typeof adv.pic_url === 'string' && adv.pic_url.length > 0) void loadImage(adv.pic_url);
   } catch (e) {
-    Log.error(`启动广告缓存失败 ${failureText(e)}`);
+    Log.error(`启动广告缓存失败 ${thrownText(e)}`);
   }
 }
 
@@ -108,7 +108,7 @@ export async function firstRoute(): Promise<FirstRoute> {
     uri = await initAsync();
   } catch (e) {
     // The splash reads the cache again and copes; let it.
-    Log.error(`启动广告读取失败 ${failureText(e)}`);
+    Log.error(`启动广告读取失败 ${thrownText(e)}`);
     return 'Splash';
   }
   if (uri) return 'Splash';
@@ -140,7 +140,7 @@ function useSplash() {
     initAsync()
       .catch((e: unknown) => {
         // Never stay on an empty splash because the cache could not be read.
-        Log.error(`启动广告读取失败 ${failureText(e)}`);
+        Log.error(`启动广告读取失败 ${thrownText(e)}`);
         return undefined;
       })
       .then((uri) => {

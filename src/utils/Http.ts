@@ -11,7 +11,7 @@ import { ApiCode, type ApiResponse, NET_ERROR, NET_STATUS_ERROR, signInChangedRe
 import { AppConfig } from '@/config';
 import { localSignOut } from '@/model/localSignOut';
 import { SignInSession } from '@/model/SignInSession';
-import { failureText, Log } from '@/utils/Log';
+import { Log, thrownText } from '@/utils/Log';
 import { SpKeys, SpUtil } from '@/utils/SpUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 
@@ -97,7 +97,7 @@ function timeLimit(ms: number): TimeLimit {
 
 /** The message of a failed exchange for the log: our own words, or the failure's kind. */
 function failureOf(e: unknown): string {
-  return e instanceof HttpFailure ? e.message : failureText(e);
+  return e instanceof HttpFailure ? e.message : thrownText(e);
 }
 
 /**

@@ -14,7 +14,7 @@ import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { failureText, Log } from '@/utils/Log';
+import { Log, thrownText } from '@/utils/Log';
 import { ToastUtil } from '@/utils/ToastUtil';
 
 /** A photo as the camera or the album delivered it, before its bytes are read. */
@@ -149,7 +149,7 @@ export const ImagePickUtil = {
         bytes: new Uint8Array(buffer),
       };
     } catch (e) {
-      Log.error(`图片读取失败：${step}失败（${failureText(e)}）`);
+      Log.error(`图片读取失败：${step}失败（${thrownText(e)}）`);
       return undefined;
     } finally {
       if (encodedUri !== asset.uri) deleteTemp(encodedUri);

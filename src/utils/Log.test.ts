@@ -1,4 +1,4 @@
-import { failureText } from '@/utils/Log';
+import { thrownText } from '@/utils/Log';
 
 class HTMLCanvasElement {}
 
@@ -20,5 +20,5 @@ test.each([
   ['null', null, 'null thrown'],
   ['undefined', undefined, 'undefined thrown'],
 ])('%s is told as %p', (_, thrown, words) => {
-  expect(failureText(thrown)).toBe(words);
+  expect(thrownText(thrown)).toBe(words);
 });

@@ -11,7 +11,7 @@ import { AppConfig } from '@/config';
  * not read (a reply, a token). Anything else that was thrown (a canvas, a
  * plain object) is named by its kind, never printed.
  */
-export function failureText(e: unknown): string {
+export function thrownText(e: unknown): string {
   if (e instanceof SyntaxError) return e.name;
   if (e instanceof Error) return e.message === '' ? e.name : `${e.name}: ${e.message}`;
   if (e === null || e === undefined) return `${String(e)} thrown`;
