@@ -125,22 +125,10 @@ async function switchTab(p: Page, label: string, shown: Locator): Promise<number
   );
 }
 
-/** One run of the app: every tab visited once, then each interaction timed once (keys: every key). */
+/** One run of the app: every tab visited once, then each interaction but the tab switch timed once (keys: every key). */
 export async function appRun(browser: Browser, url: string, token: string) {
-  const p = await openPage(browser, url, signedInStorage(token));
+  const p = await appWithTabsBuilt(browser, url, token);
   try {
-    await p.getByTestId('home-list').getByText(/^服务地址：/).first().waitFor({ timeout: 60_000 });
-    // First visits build the pages and load them; the figures are for later visits.
-    for (const t of APP_TABS) {
-      await tapAt(p, tabOf(p, t.label));
-      await t.shown(p).waitFor({ state: 'visible', timeout: 60_000 });
-      await noBusyOverlay(p);
-    }
-    await p.waitForTimeout(500);
-    await throttled(p);
-    const tabs: Record<string, number> = {};
-    for (const t of APP_TABS) tabs[t.label] = await switchTab(p, t.label, t.shown(p));
-
     await switchTab(p, '订单', APP_TABS[0].shown(p));
     await noBusyOverlay(p);
     const orderRow = p.getByTestId('order-list').getByText(/^服务地址：/).first();
@@ -200,28 +188,66 @@ export async function appRun(browser: Browser, url: string, token: string) {
     await tapAt(p, field);
     await p.waitForTimeout(150);
     const keys = await timedKeys(p, '6228480402564890');
-    return { tabs, tile, detail, withdraw, digit, keys };
+    return { tile, detail, withdraw, digit, keys };
   } finally {
     await p.context().close();
   }
 }
 
-/** One run of the blank app: every tab visited once, then each switch timed once. */
-async function blankRun(browser: Browser, url: string) {
+/**
+ * The app signed in with every tab visited once, then slowed down: first
+ * visits build the pages and load them; the figures are for later visits.
+ */
+async function appWithTabsBuilt(browser: Browser, url: string, token: string): Promise<Page> {
+  const p = await openPage(browser, url, signedInStorage(token));
+  await p.getByTestId('home-list').getByText(/^服务地址：/).first().waitFor({ timeout: 60_000 });
+  for (const t of APP_TABS) {
+    await tapAt(p, tabOf(p, t.label));
+    await t.shown(p).waitFor({ state: 'visible', timeout: 60_000 });
+    await noBusyOverlay(p);
+  }
+  await p.waitForTimeout(500);
+  await throttled(p);
+  return p;
+}
+
+/** The blank app with every tab visited once, then slowed down. */
+async function blankWithTabsBuilt(browser: Browser, url: string): Promise<Page> {
   const p = await openPage(browser, url);
+  await tabOf(p, 'tab-two').waitFor({ timeout: 60_000 });
+  for (const label of BLANK_TABS) {
+    await tapAt(p, tabOf(p, label));
+    await selectedTab(p, label).waitFor({ timeout: 60_000 });
+  }
+  await p.waitForTimeout(500);
+  await throttled(p);
+  return p;
+}
+
+/** Rounds of the tab switch in each run: each round switches to every tab once. */
+const TAB_ROUNDS = 2;
+
+/**
+ * One run of the tab switch: the app and the blank app open side by side,
+ * each switch of the app followed at once by the same switch of the blank
+ * app, so a busy moment of the machine falls on both alike. Answers, per
+ * tab, the app's and the blank app's durations.
+ */
+async function tabRun(browser: Browser, appUrl: string, blankUrl: string, token: string) {
+  const app = await appWithTabsBuilt(browser, appUrl, token);
+  const blank = await blankWithTabsBuilt(browser, blankUrl);
   try {
-    await tabOf(p, 'tab-two').waitFor({ timeout: 60_000 });
-    for (const label of BLANK_TABS) {
-      await tapAt(p, tabOf(p, label));
-      await selectedTab(p, label).waitFor({ timeout: 60_000 });
+    const out = APP_TABS.map(() => ({ app: [] as number[], blank: [] as number[] }));
+    for (let round = 0; round < TAB_ROUNDS; round++) {
+      for (const [i, t] of APP_TABS.entries()) {
+        out[i].app.push(await switchTab(app, t.label, t.shown(app)));
+        out[i].blank.push(await switchTab(blank, BLANK_TABS[i], selectedTab(blank, BLANK_TABS[i])));
+      }
     }
-    await p.waitForTimeout(500);
-    await throttled(p);
-    const tabs: number[] = [];
-    for (const label of BLANK_TABS) tabs.push(await switchTab(p, label, selectedTab(p, label)));
-    return tabs;
+    return out;
   } finally {
-    await p.context().close();
+    await app.context().close();
+    await blank.context().close();
   }
 }
 
@@ -242,23 +268,23 @@ function row(label: string, runs: number[], blankRuns?: number[]): InteractionRo
   };
 }
 
-/** `runs` runs of each app, taking turns so a busy moment of the machine falls on both. */
+/** `runs` runs: the tab switches of the app and the blank app side by side, then the app's other interactions. */
 export async function measureInteractions(browser: Browser, appUrl: string, blankUrl: string, token: string, runs: number): Promise<InteractionRow[]> {
   const app: Awaited<ReturnType<typeof appRun>>[] = [];
-  const blank: number[][] = [];
+  const tabs: Awaited<ReturnType<typeof tabRun>>[] = [];
   for (let i = 0; i < runs; i++) {
+    tabs.push(await tabRun(browser, appUrl, blankUrl, token));
     app.push(await appRun(browser, appUrl, token));
-    blank.push(await blankRun(browser, blankUrl));
   }
   const rows = APP_TABS.map((t, i) =>
     row(
       `tab switch to ${t.label} (second visit on)`,
-      app.map((r) => r.tabs[t.label]),
-      blank.map((b) => b[i]),
+      tabs.flatMap((r) => r[i].app),
+      tabs.flatMap((r) => r[i].blank),
     ),
   );
   rows.push(
-    row('tab switch, all four', app.flatMap((r) => Object.values(r.tabs)), blank.flat()),
+    row('tab switch, all four', tabs.flatMap((r) => r.flatMap((x) => x.app)), tabs.flatMap((r) => r.flatMap((x) => x.blank))),
     row('status tile opens its order list', app.map((r) => r.tile)),
     row('row opens the order detail', app.map((r) => r.detail)),
     row('"提现" opens the withdrawal', app.map((r) => r.withdraw)),

@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Dimensions, Pressable, Text } from 'react-native';
+import { Dimensions, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { CONSENT_DELAY_MS, MyHomePage } from '@/bottom_bar/MyHomePage';
 import { startUp } from '@/bottom_bar/startUp';
@@ -157,7 +157,16 @@ it('sets the design-unit scale from the window size', () => {
   spy.mockRestore();
 });
 
-describe('tabs', () => {
+/** A press with what a browser's click carries, which the tab bar's links read on the web. */
+const CLICK = { button: 0, metaKey: false, altKey: false, ctrlKey: false, shiftKey: false, currentTarget: {}, preventDefault: () => undefined };
+const press = (el: Parameters<typeof fireEvent.press>[0]) => fireEvent.press(el, CLICK);
+
+// The phones draw with the library's tab view, the web with its own.
+describe.each(['ios', 'web'] as const)('tabs (%s)', (os) => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', os);
+  });
+
   it('shows the four labels and builds only the home page at first', () => {
     renderShell();
     for (const label of ['首页', '订单', '消息', '我的']) expect(screen.getByText(label)).toBeTruthy();
@@ -170,19 +179,19 @@ describe('tabs', () => {
     ['我的', 'My'],
   ])('a tap on %s builds that page on first use', (label, page) => {
     renderShell();
-    fireEvent.press(screen.getByText(label));
+    press(screen.getByText(label));
     expect(screen.getByText(`${page}页 构建1 点击0`)).toBeTruthy();
     expect(mockBuilds[page]).toBe(1);
   });
 
   it('pages keep their state across tab changes and are not rebuilt', () => {
     renderShell();
-    fireEvent.press(screen.getByText('Home页 构建1 点击0'));
-    fireEvent.press(screen.getByText('我的'));
-    fireEvent.press(screen.getByText('My页 构建1 点击0'));
-    fireEvent.press(screen.getByText('首页'));
+    press(screen.getByText('Home页 构建1 点击0'));
+    press(screen.getByText('我的'));
+    press(screen.getByText('My页 构建1 点击0'));
+    press(screen.getByText('首页'));
     expect(screen.getByText('Home页 构建1 点击1')).toBeTruthy();
-    fireEvent.press(screen.getByText('我的'));
+    press(screen.getByText('我的'));
     expect(screen.getByText('My页 构建1 点击1')).toBeTruthy();
     expect(mockBuilds).toEqual({ Home: 1, My: 1 });
   });
@@ -197,12 +206,43 @@ describe('tabs', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-    for (const label of ['订单', '消息', '我的', '首页']) fireEvent.press(screen.getByText(label));
+    for (const label of ['订单', '消息', '我的', '首页']) press(screen.getByText(label));
     const before = { ...mockRenders };
-    for (const label of ['订单', '消息', '我的', '首页', '我的']) fireEvent.press(screen.getByText(label));
+    for (const label of ['订单', '消息', '我的', '首页', '我的']) press(screen.getByText(label));
     expect(mockRenders).toEqual(before);
     // A page's own state change still draws it.
-    fireEvent.press(screen.getByText('My页 构建1 点击0'));
+    press(screen.getByText('My页 构建1 点击0'));
     expect(mockRenders.My).toBe(before.My + 1);
+  });
+});
+
+describe('tabs on the web', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+
+  const frame = (name: string) => StyleSheet.flatten(screen.getByTestId(`tab-scene-${name}`).props.style);
+
+  it('a page not shown stays built, left out of rendering and below the page shown', () => {
+    renderShell();
+    press(screen.getByText('我的'));
+    expect(frame('My')).toMatchObject({ zIndex: 1 });
+    expect(frame('My').contentVisibility).toBeUndefined();
+    expect(frame('Home')).toMatchObject({ zIndex: 0, contentVisibility: 'hidden' });
+    press(screen.getByText('首页'));
+    expect(frame('Home')).toMatchObject({ zIndex: 1 });
+    expect(frame('Home').contentVisibility).toBeUndefined();
+    expect(frame('My')).toMatchObject({ zIndex: 0, contentVisibility: 'hidden' });
+    expect(screen.queryByTestId('tab-scene-Order')).toBeNull();
+  });
+
+  it("a tab change leaves the frames' pointer handling alone", () => {
+    renderShell();
+    press(screen.getByText('订单'));
+    press(screen.getByText('首页'));
+    for (const name of ['Home', 'Order']) {
+      expect(screen.getByTestId(`tab-scene-${name}`).props.pointerEvents).toBeUndefined();
+      expect(frame(name).pointerEvents).toBeUndefined();
+    }
   });
 });

@@ -4,12 +4,13 @@
  * carries the start-up on from the splash: the design-unit scale, the iOS map
  * key, the privacy consent and, once consent is given, the SDK start-up.
  */
-import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { type ComponentType, memo, useEffect, useMemo } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/app_theme/AppTheme';
+import { createHomeTabNavigator } from '@/bottom_bar/HomeTabs';
 import { startUp } from '@/bottom_bar/startUp';
 import { TabIcons, tabIconsList } from '@/bottom_bar/TabIcons';
 import { AgreeThePrivacyEvent, eventBus } from '@/events/eventBus';
@@ -27,7 +28,7 @@ export const CONSENT_DELAY_MS = 500;
 /** Room for the 24 px icon over a 14 px label, as a Material bottom bar has it. */
 const TAB_BAR_HEIGHT = 56;
 
-const Tab = createBottomTabNavigator<HomeTabParamList>();
+const Tab = createHomeTabNavigator<HomeTabParamList>();
 
 /**
  * A tab page made once, on first use, and memoised: every tab change renders
@@ -87,35 +88,16 @@ const TabLabel = memo(function TabLabel({ label, focused }: { label: string; foc
 
 const TabIcon = memo(TabIcons);
 
-/**
- * On the web a page of a tab not shown stays laid out and is only left out
- * of painting (and of the accessibility tree): hiding it with `display: none`
- * threw its styles and layout away, and every tab change then rebuilt the
- * whole page it showed before the next frame. Elsewhere the navigator
- * detaches inactive pages natively.
- */
-const KEEPS_PAGES_LAID_OUT = Platform.OS === 'web';
-
 type TabOptions = BottomTabNavigationOptions;
 
-/** What the navigator hands a page's options: the page's route and the tab navigator's state. */
-type OptionsProps = { route: { key: string }; navigation: { getState: () => { index: number; routes: readonly { key: string }[] } } };
-
-/**
- * A page's options, the same objects from one build to the next. On the web
- * they follow the tab shown, read from the navigator's state as it renders,
- * so the page shown and the pages hidden change in the same frame.
- */
-function pageOptions(index: number): (props: OptionsProps) => TabOptions {
+/** A page's options, the same object from one build to the next. */
+function pageOptions(index: number): TabOptions {
   const label = tabIconsList[index].label;
-  const tabBarLabel = ({ focused }: { focused: boolean }) => <TabLabel label={label} focused={focused} />;
-  const tabBarIcon = ({ focused }: { focused: boolean }) => <TabIcon index={index} selectedIndex={focused ? index : -1} />;
-  const shown: TabOptions = { tabBarLabel, tabBarAccessibilityLabel: label, tabBarIcon, sceneStyle: styles.scene };
-  if (!KEEPS_PAGES_LAID_OUT) return () => shown;
-  const hidden: TabOptions = { ...shown, sceneStyle: [styles.scene, styles.sceneHidden] };
-  return ({ route, navigation }) => {
-    const state = navigation.getState();
-    return state.routes[state.index]?.key === route.key ? shown : hidden;
+  return {
+    tabBarLabel: ({ focused }) => <TabLabel label={label} focused={focused} />,
+    tabBarAccessibilityLabel: label,
+    tabBarIcon: ({ focused }) => <TabIcon index={index} selectedIndex={focused ? index : -1} />,
+    sceneStyle: styles.scene,
   };
 }
 
@@ -140,7 +122,7 @@ export function MyHomePage() {
   );
 
   return (
-    <Tab.Navigator backBehavior="none" detachInactiveScreens={!KEEPS_PAGES_LAID_OUT} screenOptions={screenOptions}>
+    <Tab.Navigator backBehavior="none" screenOptions={screenOptions}>
       {PAGES.map((page, index) => (
         <Tab.Screen key={page.name} name={page.name} getComponent={page.getComponent} options={PAGE_OPTIONS[index]} />
       ))}
@@ -151,8 +133,6 @@ export function MyHomePage() {
 const styles = StyleSheet.create({
   bar: { backgroundColor: AppTheme.colors.white },
   scene: { backgroundColor: AppTheme.colors.scaffold },
-  // A web-only property; React Native Web writes it through as it stands.
-  sceneHidden: { contentVisibility: 'hidden' } as ViewStyle,
   // One line height for both sizes keeps the labels on one line across the bar.
   label: { fontSize: 12, lineHeight: 18, color: AppTheme.colors.tabUnselected },
   labelSelected: { fontSize: 14, color: AppTheme.colors.primary },

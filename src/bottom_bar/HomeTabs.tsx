@@ -1,0 +1,143 @@
+/**
+ * The shell's tab navigator: the bottom-tab navigator's router, options and
+ * tab bar. On the phones it draws with the library's own view, which detaches
+ * the pages not shown. On the web it draws with `WebTabView`.
+ */
+import {
+  BottomTabBar,
+  BottomTabBarHeightCallbackContext,
+  BottomTabBarHeightContext,
+  type BottomTabBarProps,
+  type BottomTabNavigationEventMap,
+  type BottomTabNavigationOptions,
+  type BottomTabNavigationProp,
+  type BottomTabNavigatorProps,
+  BottomTabView,
+} from '@react-navigation/bottom-tabs';
+import { SafeAreaProviderCompat, Screen } from '@react-navigation/elements';
+import {
+  createNavigatorFactory,
+  type NavigationHelpers,
+  type ParamListBase,
+  type StaticConfig,
+  type TabActionHelpers,
+  type TabNavigationState,
+  TabRouter,
+  type TabRouterOptions,
+  type TypedNavigator,
+  useNavigationBuilder,
+} from '@react-navigation/native';
+import { type ComponentProps, memo, type ReactNode, useState } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+type Descriptors = ComponentProps<typeof BottomTabView>['descriptors'];
+type Descriptor = Descriptors[string];
+
+type WebTabViewProps = {
+  state: TabNavigationState<ParamListBase>;
+  navigation: NavigationHelpers<ParamListBase, BottomTabNavigationEventMap>;
+  descriptors: Descriptors;
+  tabBar?: (props: BottomTabBarProps) => ReactNode;
+};
+
+/**
+ * The web's tab view. A page is built the first time its tab is chosen and
+ * then stays laid out; one not shown is only left out of rendering
+ * (`content-visibility: hidden`, which also keeps it from the pointer, the
+ * focus order and the accessibility tree) and sits below the page shown.
+ *
+ * A tab change touches nothing but those two properties of two pages'
+ * frames. The library's view also switches each frame's `pointerEvents`,
+ * an inherited property: the browser then restyled, laid out and painted
+ * the whole page shown on every tab change.
+ */
+export function WebTabView({ state, navigation, descriptors, tabBar = defaultTabBar }: WebTabViewProps) {
+  const focusedKey = state.routes[state.index].key;
+  // Tabs chosen so far: a lazy page is first built when its tab is chosen.
+  const [loaded, setLoaded] = useState<readonly string[]>([focusedKey]);
+  if (!loaded.includes(focusedKey)) setLoaded([...loaded, focusedKey]);
+  const [tabBarHeight, setTabBarHeight] = useState(0);
+  const insets = useSafeAreaInsets();
+  const barProps: BottomTabBarProps = {
+    state,
+    descriptors,
+    navigation: navigation as BottomTabBarProps['navigation'],
+    insets,
+  };
+
+  return (
+    <SafeAreaProviderCompat>
+      <View style={styles.scenes}>
+        {state.routes.map((route, index) => {
+          const { lazy = true } = descriptors[route.key].options;
+          const isBuilt = !lazy || loaded.includes(route.key) || state.preloadedRouteKeys.includes(route.key);
+          if (!isBuilt) return null;
+          return <WebTabScene key={route.key} descriptor={descriptors[route.key]} isFocused={index === state.index} tabBarHeight={tabBarHeight} />;
+        })}
+      </View>
+      <BottomTabBarHeightCallbackContext.Provider value={setTabBarHeight}>{tabBar(barProps)}</BottomTabBarHeightCallbackContext.Provider>
+    </SafeAreaProviderCompat>
+  );
+}
+
+const defaultTabBar = (props: BottomTabBarProps) => <BottomTabBar {...props} />;
+
+const WebTabScene = memo(function WebTabScene({ descriptor, isFocused, tabBarHeight }: { descriptor: Descriptor; isFocused: boolean; tabBarHeight: number }) {
+  const { headerShown, sceneStyle } = descriptor.options;
+  return (
+    <View testID={`tab-scene-${descriptor.route.name}`} style={[StyleSheet.absoluteFill, isFocused ? styles.sceneShown : styles.sceneHidden]}>
+      <BottomTabBarHeightContext.Provider value={tabBarHeight}>
+        <Screen focused={isFocused} route={descriptor.route} navigation={descriptor.navigation} headerShown={headerShown ?? false} header={null} style={sceneStyle}>
+          {descriptor.render()}
+        </Screen>
+      </BottomTabBarHeightContext.Provider>
+    </View>
+  );
+});
+
+function HomeTabNavigator({ tabBar, safeAreaInsets, detachInactiveScreens, ...options }: BottomTabNavigatorProps) {
+  const { state, descriptors, navigation, render } = useNavigationBuilder<
+    TabNavigationState<ParamListBase>,
+    TabRouterOptions,
+    TabActionHelpers<ParamListBase>,
+    BottomTabNavigationOptions,
+    BottomTabNavigationEventMap
+  >(TabRouter, options);
+  return render(
+    Platform.OS === 'web' ? (
+      <WebTabView state={state} navigation={navigation} descriptors={descriptors} tabBar={tabBar} />
+    ) : (
+      <BottomTabView
+        state={state}
+        navigation={navigation}
+        descriptors={descriptors}
+        tabBar={tabBar}
+        safeAreaInsets={safeAreaInsets}
+        detachInactiveScreens={detachInactiveScreens}
+      />
+    ),
+  );
+}
+
+type HomeTabTypeBag<ParamList extends ParamListBase> = {
+  ParamList: ParamList;
+  NavigatorID: string | undefined;
+  State: TabNavigationState<ParamList>;
+  ScreenOptions: BottomTabNavigationOptions;
+  EventMap: BottomTabNavigationEventMap;
+  NavigationList: { [RouteName in keyof ParamList]: BottomTabNavigationProp<ParamList, RouteName> };
+  Navigator: typeof HomeTabNavigator;
+};
+
+/** A bottom-tab navigator: the library's on the phones, with `WebTabView` on the web. */
+export function createHomeTabNavigator<const ParamList extends ParamListBase>(): TypedNavigator<HomeTabTypeBag<ParamList>, StaticConfig<HomeTabTypeBag<ParamList>>> {
+  return createNavigatorFactory(HomeTabNavigator)();
+}
+
+const styles = StyleSheet.create({
+  scenes: { flex: 1, overflow: 'hidden' },
+  sceneShown: { zIndex: 1 },
+  // A web-only property; React Native Web writes it through as it stands.
+  sceneHidden: { zIndex: 0, contentVisibility: 'hidden' } as ViewStyle,
+});
