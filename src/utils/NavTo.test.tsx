@@ -71,6 +71,52 @@ test('replacing a page answers nothing to its opener; the new page answers its o
   await expect(second).resolves.toBe('done');
 });
 
+describe('a push waits for the frame that answers the tap', () => {
+  test('the page is not drawn in the tap itself, and comes right after the next frame', async () => {
+    renderApp();
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = push(1);
+    });
+    expect(screen.queryByText('pick 1')).toBeNull();
+    expect(NavTo.queuedCount()).toBe(1);
+    expect(await screen.findByText('pick 1')).toBeTruthy();
+    expect(NavTo.queuedCount()).toBe(0);
+    act(() => NavTo.pop(true));
+    await expect(result).resolves.toBe(true);
+  });
+
+  test.each<[string, () => void, string]>([
+    ['a replace', () => void (NavTo.replace as (name: string, p: object) => Promise<unknown>)('Pick', { n: 9 }), 'pick 9'],
+    ['a pop', () => NavTo.pop('back'), 'home'],
+  ])('%s asked before the frame comes after the push, as asked', async (_name, next, shown) => {
+    renderApp();
+    let first: Promise<unknown> | undefined;
+    act(() => {
+      first = push(8);
+      next();
+    });
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText('pick 8')).toBeNull();
+    expect(NavTo.queuedCount()).toBe(0);
+    await expect(first).resolves.toBe(shown === 'home' ? 'back' : undefined);
+  });
+
+  test('a page that paints no frame (hidden on the web) still opens it', async () => {
+    renderApp();
+    const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    try {
+      act(() => {
+        void push(4);
+      });
+      expect(screen.queryByText('pick 4')).toBeNull();
+      expect(await screen.findByText('pick 4')).toBeTruthy();
+    } finally {
+      raf.mockRestore();
+    }
+  });
+});
+
 describe('one page per tap burst', () => {
   // Each case pushes in one frame, before the stack re-renders.
   test.each<[string, number[], string[]]>([
@@ -161,6 +207,7 @@ describe('login gate and home links', () => {
     await act(async () => {
       void NavTo.homePush(entry);
       await new Promise((r) => setTimeout(r, 0));
+      while (NavTo.queuedCount() > 0) await new Promise((r) => setTimeout(r, 5));
     });
     return String(navigationRef.getCurrentRoute()?.name);
   }

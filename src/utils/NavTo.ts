@@ -48,10 +48,42 @@ let seq = 0;
 export const PUSH_BURST_MS = 600;
 let lastPush: { name: string; key: string; at: number } | undefined;
 
+/**
+ * Pushes waiting for the frame that answers their tap, oldest first. A tap
+ * that opens a page first paints its pressed look; the new page (the
+ * heaviest render of the tap) comes in the task right after that frame.
+ */
+const queued: (() => void)[] = [];
+/** The result keys of the queued pushes. */
+const queuedKeys = new Set<string>();
+/** A hidden web page paints no frame: a queued push does not wait longer than this. */
+const QUEUED_PUSH_MAX_WAIT_MS = 250;
+
+/** Dispatches the queued pushes now, in their order. */
+function flushQueued(): void {
+  while (queued.length > 0) queued.shift()?.();
+}
+
+function afterThisFrame(run: () => void): void {
+  queued.push(run);
+  if (queued.length > 1) return;
+  let isDone = false;
+  const flush = () => {
+    if (isDone) return;
+    isDone = true;
+    clearTimeout(fallback);
+    flushQueued();
+  };
+  const fallback = setTimeout(flush, QUEUED_PUSH_MAX_WAIT_MS);
+  // The frame callback runs just before the paint; the timer it sets runs after it.
+  requestAnimationFrame(() => setTimeout(flush, 0));
+}
+
 /** A push of `name` while the page of its previous push is still in the stack and only just opened. */
 function isSameBurst(name: string): boolean {
   if (lastPush === undefined || lastPush.name !== name || Date.now() - lastPush.at >= PUSH_BURST_MS) return false;
   const live = new Set<string>();
+  if (queuedKeys.has(lastPush.key)) return true;
   // The stack's state already holds a dispatched push, before any re-render.
   collectKeys(navigationRef.getRootState() as AnyState | undefined, live);
   return live.has(lastPush.key);
@@ -101,15 +133,26 @@ export const NavTo = {
     if (!navigationRef.isReady()) return Promise.resolve(undefined);
     if (isSameBurst(name)) return Promise.resolve(undefined);
     const [key, params] = withKey(args[0] as object | undefined);
-    const result = new Promise<R | undefined>((resolve) => pending.set(key, resolve as (v: unknown) => void));
     lastPush = { name, key, at: Date.now() };
-    navigationRef.dispatch(StackActions.push(name, params));
-    return result;
+    queuedKeys.add(key);
+    return new Promise<R | undefined>((resolve) => {
+      afterThisFrame(() => {
+        queuedKeys.delete(key);
+        if (!navigationRef.isReady()) {
+          resolve(undefined);
+          return;
+        }
+        pending.set(key, resolve as (v: unknown) => void);
+        navigationRef.dispatch(StackActions.push(name, params));
+      });
+    });
   },
 
   /** Replaces the current page; its opener receives no result. */
   replace<R = unknown, N extends RouteName = RouteName>(name: N, ...args: ParamsArg<N>): Promise<R | undefined> {
     if (!navigationRef.isReady()) return Promise.resolve(undefined);
+    // What was asked before goes first.
+    flushQueued();
     const [key, params] = withKey(args[0] as object | undefined);
     const result = new Promise<R | undefined>((resolve) => pending.set(key, resolve as (v: unknown) => void));
     navigationRef.dispatch(StackActions.replace(name, params));
@@ -175,12 +218,14 @@ export const NavTo = {
   /** Replaces every route with one page (the splash's hand-over to the tabs). */
   resetTo<N extends RouteName>(name: N, ...args: ParamsArg<N>): void {
     if (!navigationRef.isReady()) return;
+    flushQueued();
     navigationRef.reset({ index: 0, routes: [{ name, params: args[0] as never }] });
   },
 
   /** Closes the current page, handing `result` to its opener. */
   pop(result?: unknown): void {
     if (!navigationRef.isReady()) return;
+    flushQueued();
     const route = navigationRef.getCurrentRoute();
     const rk = (route?.params as Record<string, unknown> | undefined)?.[RESULT_KEY];
     if (typeof rk === 'string') {
@@ -201,6 +246,11 @@ export const NavTo = {
         resolve(undefined);
       }
     }
+  },
+
+  /** Number of pushes still waiting for their frame (tests). */
+  queuedCount(): number {
+    return queued.length;
   },
 
   /** Number of pushed pages still waited on (tests). */
