@@ -238,6 +238,12 @@ async function tabRun(browser: Browser, appUrl: string, blankUrl: string, token:
   const blank = await blankWithTabsBuilt(browser, blankUrl);
   try {
     const out = APP_TABS.map(() => ({ app: [] as number[], blank: [] as number[] }));
+    // One round untimed first: the app sat idle while the blank app loaded, and
+    // neither should come to the timed switches from a long rest.
+    for (const [i, t] of APP_TABS.entries()) {
+      await switchTab(app, t.label, t.shown(app));
+      await switchTab(blank, BLANK_TABS[i], selectedTab(blank, BLANK_TABS[i]));
+    }
     for (let round = 0; round < TAB_ROUNDS; round++) {
       for (const [i, t] of APP_TABS.entries()) {
         out[i].app.push(await switchTab(app, t.label, t.shown(app)));
