@@ -7,7 +7,7 @@ import { AppTheme, argb } from '@/app_theme/AppTheme';
 import { AppBar } from '@/components/AppBar';
 import { useCheckSuccess } from '@/enter/CheckSuccess.hooks';
 import { depositLine } from '@/enter/depositLine';
-import { AuthType } from '@/enter/IDCheck.hooks';
+import { AuthType } from '@/enter/AuthType';
 import type { RootStackParamList } from '@/main/routes';
 import { sp, w } from '@/utils/ScreenUtil';
 

@@ -20,7 +20,6 @@ import { decodeBase64, encodeBase64 } from '@/utils/Base64';
 import { NavTo } from '@/utils/NavTo';
 import { ToastUtil } from '@/utils/ToastUtil';
 
-export { AuthType };
 
 export type IdSide = 'front' | 'back';
 

@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, argb } from '@/app_theme/AppTheme';
 import { AppBar } from '@/components/AppBar';
-import { AuthType, useIDCheck } from '@/enter/IDCheck.hooks';
+import { AuthType } from '@/enter/AuthType';
+import { useIDCheck } from '@/enter/IDCheck.hooks';
 import { PhotoSlot } from '@/enter/PhotoSlot';
 import { PrimaryButton } from '@/enter/PrimaryButton';
 import type { RootStackParamList } from '@/main/routes';

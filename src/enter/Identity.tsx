@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, argb } from '@/app_theme/AppTheme';
 import { AppBar } from '@/components/AppBar';
-import { AuthType } from '@/enter/IDCheck.hooks';
+import { AuthType } from '@/enter/AuthType';
 import { NavTo } from '@/utils/NavTo';
 import { sp, w } from '@/utils/ScreenUtil';
 

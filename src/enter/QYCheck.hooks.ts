@@ -11,7 +11,7 @@ import { useEffect, useRef, useState } from 'react';
 import { isOk, msgOf } from '@/api/ApiResponse';
 import { UserApi } from '@/api/UserApi';
 import { pickCertPhoto, uploadCertPhoto } from '@/enter/certPhoto';
-import { AuthType } from '@/enter/IDCheck.hooks';
+import { AuthType } from '@/enter/AuthType';
 import { encodeBase64 } from '@/utils/Base64';
 import { NavTo } from '@/utils/NavTo';
 import { ToastUtil } from '@/utils/ToastUtil';

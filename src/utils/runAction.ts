@@ -3,9 +3,10 @@
  * request under the global loading dialog (or the screen's own busy flag),
  * then a toast of the reply's `msg` whatever its code. Answers undefined when
  * the worker did not confirm, false when the reply was refused, the screen
- * was closed meanwhile or the sign-in changed before it came, true when the server took it; the caller decides what
- * to reload or close. The offer detail tells "not asked" (undefined) from
- * "refused" (false); the order screens only look for true.
+ * was closed meanwhile or the sign-in changed before it came, true when the
+ * server took it; the caller decides what to reload or close. The offer
+ * detail tells "not asked" (undefined) from "refused" (false); the order
+ * screens only look for true.
  */
 import { type ApiResponse, isOk, isSignInChanged, msgOf } from '@/api/ApiResponse';
 import { DialogUtil } from '@/components/DialogUtil';

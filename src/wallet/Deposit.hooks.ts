@@ -8,7 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { dataObj, isOk } from '@/api/ApiResponse';
 import { AgreementType, CommonApi } from '@/api/CommonApi';
 import { WalletApi } from '@/api/WalletApi';
-import { isPersonalWorker } from '@/enter/depositLine';
+import { isPersonalWorker, workerKindText } from '@/enter/depositLine';
 import type { WorkerInfo } from '@/model/UserModel';
 import { Money } from '@/utils/Money';
 import { asRecord, type Rec, textOf } from '@/utils/readRecord';
@@ -30,8 +30,7 @@ export function depositNote(requirement: Rec, wallet: Rec, info: WorkerInfo | un
   const paid = Money.parse(wallet.bond) ?? ZERO;
   const required = Money.parse(requirement.amount) ?? ZERO;
   const due = paid.lt(required) ? Money.fixed2(required.minus(paid)) : '0.00';
-  const label = isPersonalWorker(info) ? '个人用户' : '企业用户';
-  return `${label}保证金金额为￥${amountShown(requirement.amount)}，您还需缴纳￥${due}。`;
+  return `${workerKindText(isPersonalWorker(info))}保证金金额为￥${amountShown(requirement.amount)}，您还需缴纳￥${due}。`;
 }
 
 export function useDeposit(passed: Rec | undefined) {

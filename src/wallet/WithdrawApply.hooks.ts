@@ -57,8 +57,9 @@ export function checkWithdraw(hasCard: boolean, amount: Decimal, balance: Decima
 
 export function useWithdrawApply(wallet: Rec) {
   const shown = useRef(true);
-  const [balance, setBalance] = useState(() => Money.parse(wallet.balance) ?? ZERO);
+  // The balance as the server wrote it: shown as it stands, compared as a decimal.
   const [balanceText, setBalanceText] = useState<unknown>(wallet.balance);
+  const balance = Money.parse(balanceText) ?? ZERO;
   const [balanceState, setBalanceState] = useState<BalanceState>('known');
   // Read synchronously, so a tap in the frame after an unanswered cash-out is locked too.
   const balanceRef = useRef<BalanceState>('known');
@@ -125,9 +126,7 @@ export function useWithdrawApply(wallet: Rec) {
     }
     if (!shown.current) return;
     const data = dataObj(res);
-    const fresh = isOk(res) && data ? Money.parse(data.balance) : undefined;
-    if (fresh && data) {
-      setBalance(fresh);
+    if (isOk(res) && data && Money.parse(data.balance) !== undefined) {
       setBalanceText(data.balance);
       markBalance('known');
     } else {
