@@ -165,6 +165,12 @@ describe('one page per tap burst', () => {
   });
 });
 
+/** Lets a gated push read the stored token, then waits for the push to leave its queue. */
+async function settleNav() {
+  await new Promise((r) => setTimeout(r, 20));
+  while (NavTo.queuedCount() > 0) await new Promise((r) => setTimeout(r, 5));
+}
+
 describe('login gate and home links', () => {
   type GateParams = {
     Home: undefined;
@@ -206,8 +212,7 @@ describe('login gate and home links', () => {
     renderGate();
     await act(async () => {
       void NavTo.homePush(entry);
-      await new Promise((r) => setTimeout(r, 0));
-      while (NavTo.queuedCount() > 0) await new Promise((r) => setTimeout(r, 5));
+      await settleNav();
     });
     return String(navigationRef.getCurrentRoute()?.name);
   }
@@ -271,7 +276,7 @@ describe('login gate and home links', () => {
     let result: Promise<unknown> | undefined;
     await act(async () => {
       result = NavTo.loggedPush('Fdback' as never);
-      await new Promise((r) => setTimeout(r, 0));
+      await settleNav();
     });
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
     act(() => NavTo.pop(true));
