@@ -5,6 +5,7 @@
  */
 import {
   BottomTabBar,
+  type BottomTabBarButtonProps,
   BottomTabBarHeightCallbackContext,
   BottomTabBarHeightContext,
   type BottomTabBarProps,
@@ -14,7 +15,7 @@ import {
   type BottomTabNavigatorProps,
   BottomTabView,
 } from '@react-navigation/bottom-tabs';
-import { SafeAreaProviderCompat, Screen } from '@react-navigation/elements';
+import { PlatformPressable, SafeAreaProviderCompat, Screen } from '@react-navigation/elements';
 import {
   createNavigatorFactory,
   type NavigationHelpers,
@@ -27,8 +28,8 @@ import {
   type TypedNavigator,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import { type ComponentProps, memo, type ReactNode, useState } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ComponentProps, memo, type MouseEvent, type ReactNode, useState } from 'react';
+import { type GestureResponderEvent, Platform, Pressable, type PressableProps, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 type Descriptors = ComponentProps<typeof BottomTabView>['descriptors'];
@@ -95,6 +96,62 @@ const WebTabScene = memo(function WebTabScene({ descriptor, isFocused, tabBarHei
     </View>
   );
 });
+
+type TabPressEvent = Parameters<NonNullable<BottomTabBarButtonProps['onPress']>>[0];
+
+/** A press the page should handle itself: a plain left click, or a touch. */
+function isPlainPress(e: TabPressEvent): boolean {
+  const click = e as MouseEvent<HTMLAnchorElement>;
+  if (click.metaKey || click.altKey || click.ctrlKey || click.shiftKey) return false;
+  if (typeof click.button === 'number' && click.button !== 0) return false;
+  const target = (click.currentTarget as HTMLAnchorElement | null | undefined)?.target;
+  return target == null || target === '' || target === '_self';
+}
+
+/**
+ * The web's tab button: the library's own button less its press animation.
+ * The tab bar asks that button for no change of opacity, yet it runs a
+ * 200 ms timing of the opacity on every press, in script and frame by frame,
+ * its first frames inside the tap. Links keep the library's rule: a plain
+ * click is handled here, and any other is left to the browser.
+ */
+const WebTabButton = memo(function WebTabButton({
+  href,
+  onPress,
+  style,
+  children,
+  pressOpacity: _pressOpacity,
+  pressColor: _pressColor,
+  hoverEffect: _hoverEffect,
+  android_ripple: _ripple,
+  ref: _ref,
+  ...rest
+}: BottomTabBarButtonProps) {
+  const handlePress = (e: GestureResponderEvent) => {
+    const event = e as unknown as TabPressEvent;
+    if (href == null) {
+      onPress?.(event);
+    } else if (isPlainPress(event)) {
+      (event as MouseEvent).preventDefault();
+      onPress?.(event);
+    }
+  };
+  // React Native Web draws a pressable with an `href` as a link.
+  const linkProps = { href } as Partial<PressableProps>;
+  return (
+    <Pressable accessible {...rest} {...linkProps} style={style} onPress={handlePress}>
+      {children}
+    </Pressable>
+  );
+});
+
+/**
+ * The shell's `tabBarButton`: `WebTabButton` on the web, the library's own
+ * button on the phones (the ripple on Android). The tab bar calls it as a
+ * function.
+ */
+export const homeTabButton = (props: BottomTabBarButtonProps) =>
+  Platform.OS === 'web' ? <WebTabButton {...props} /> : <PlatformPressable {...props} />;
 
 function HomeTabNavigator({ tabBar, safeAreaInsets, detachInactiveScreens, ...options }: BottomTabNavigatorProps) {
   const { state, descriptors, navigation, render } = useNavigationBuilder<

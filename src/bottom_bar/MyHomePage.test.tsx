@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Dimensions, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Dimensions, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { CONSENT_DELAY_MS, MyHomePage } from '@/bottom_bar/MyHomePage';
 import { startUp } from '@/bottom_bar/startUp';
@@ -244,5 +244,42 @@ describe('tabs on the web', () => {
       expect(screen.getByTestId(`tab-scene-${name}`).props.pointerEvents).toBeUndefined();
       expect(frame(name).pointerEvents).toBeUndefined();
     }
+  });
+
+  it('a tab button keeps its name and selected state', () => {
+    renderShell();
+    press(screen.getByLabelText('我的'));
+    expect(screen.getByLabelText('我的').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByLabelText('首页').props.accessibilityState).toMatchObject({ selected: false });
+  });
+
+  it('a tap on a tab runs no press animation', () => {
+    renderShell();
+    const timing = jest.spyOn(Animated, 'timing');
+    const tab = screen.getByLabelText('订单');
+    fireEvent(tab, 'pressIn', CLICK);
+    press(tab);
+    fireEvent(tab, 'pressOut', CLICK);
+    expect(screen.getByText('Order页 构建1 点击0')).toBeTruthy();
+    expect(timing).not.toHaveBeenCalled();
+    timing.mockRestore();
+  });
+
+  it.each([
+    ['ctrl', { ctrlKey: true }],
+    ['meta', { metaKey: true }],
+    ['shift', { shiftKey: true }],
+    ['alt', { altKey: true }],
+    ['middle button', { button: 1 }],
+    ['another target', { currentTarget: { target: '_blank' } }],
+  ])('a click with %s is left to the browser; a plain click is handled here', (_, extra) => {
+    renderShell();
+    const preventDefault = jest.fn();
+    fireEvent.press(screen.getByLabelText('消息'), { ...CLICK, ...extra, preventDefault });
+    expect(preventDefault).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('tab-scene-Msg')).toBeNull();
+    fireEvent.press(screen.getByLabelText('消息'), { ...CLICK, preventDefault });
+    expect(preventDefault).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Msg页 构建1 点击0')).toBeTruthy();
   });
 });

@@ -10,7 +10,7 @@ import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/app_theme/AppTheme';
-import { createHomeTabNavigator } from '@/bottom_bar/HomeTabs';
+import { createHomeTabNavigator, homeTabButton } from '@/bottom_bar/HomeTabs';
 import { startUp } from '@/bottom_bar/startUp';
 import { TabIcons, tabIconsList } from '@/bottom_bar/TabIcons';
 import { AgreeThePrivacyEvent, eventBus } from '@/events/eventBus';
@@ -98,6 +98,7 @@ function pageOptions(index: number): TabOptions {
     tabBarAccessibilityLabel: label,
     tabBarIcon: ({ focused }) => <TabIcon index={index} selectedIndex={focused ? index : -1} />,
     sceneStyle: styles.scene,
+    tabBarButton: homeTabButton,
   };
 }
 
