@@ -225,7 +225,7 @@ async function blankWithTabsBuilt(browser: Browser, url: string): Promise<Page> 
 }
 
 /** Rounds of the tab switch in each run: each round switches to every tab once. */
-const TAB_ROUNDS = 2;
+const TAB_ROUNDS = 4;
 
 /**
  * One run of the tab switch: the app and the blank app open side by side,
