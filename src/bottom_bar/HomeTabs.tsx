@@ -115,7 +115,7 @@ function isPlainPress(e: TabPressEvent): boolean {
  * its first frames inside the tap. Links keep the library's rule: a plain
  * click is handled here, and any other is left to the browser.
  */
-const WebTabButton = memo(function WebTabButton({
+function WebTabButton({
   href,
   onPress,
   style,
@@ -143,7 +143,7 @@ const WebTabButton = memo(function WebTabButton({
       {children}
     </Pressable>
   );
-});
+}
 
 /**
  * The shell's `tabBarButton`: `WebTabButton` on the web, the library's own

@@ -20,7 +20,6 @@ import { decodeBase64, encodeBase64 } from '@/utils/Base64';
 import { NavTo } from '@/utils/NavTo';
 import { ToastUtil } from '@/utils/ToastUtil';
 
-
 export type IdSide = 'front' | 'back';
 
 export const LIVENESS_ACTIONS: LivenessAction[] = [LivenessAction.mouth, LivenessAction.headLeft, LivenessAction.headRight];
