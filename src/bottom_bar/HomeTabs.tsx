@@ -28,7 +28,7 @@ import {
   type TypedNavigator,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import { type ComponentProps, memo, type MouseEvent, type ReactNode, useState } from 'react';
+import { type ComponentProps, memo, type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { type GestureResponderEvent, Platform, Pressable, type PressableProps, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,14 +44,18 @@ type WebTabViewProps = {
 
 /**
  * The web's tab view. A page is built the first time its tab is chosen and
- * then stays laid out; one not shown is only left out of rendering
- * (`content-visibility: hidden`, which also keeps it from the pointer, the
- * focus order and the accessibility tree) and sits below the page shown.
+ * then stays laid out and painted: one not shown lies beside the page shown,
+ * in its own compositing layer, out of the window and out of the keyboard's
+ * focus order (the library's `Screen` hides it from the accessibility tree).
+ * Showing it again moves the layer, which the browser does without painting
+ * the page again.
  *
- * A tab change touches nothing but those two properties of two pages'
- * frames. The library's view also switches each frame's `pointerEvents`,
- * an inherited property: the browser then restyled, laid out and painted
- * the whole page shown on every tab change.
+ * A tab change touches nothing but two pages' frames. The library's view also
+ * switches each frame's `pointerEvents`, an inherited property: the browser
+ * then restyled, laid out and painted the whole page shown on every tab
+ * change. Hiding a page by other means costs as much: `content-visibility:
+ * hidden` drops its paint and `inert` invalidates it, so the browser paints
+ * all of it again each time it is shown.
  */
 export function WebTabView({ state, navigation, descriptors, tabBar = defaultTabBar }: WebTabViewProps) {
   const focusedKey = state.routes[state.index].key;
@@ -67,9 +71,12 @@ export function WebTabView({ state, navigation, descriptors, tabBar = defaultTab
     insets,
   };
 
+  const scenes = useRef<View>(null);
+  useEffect(() => keepFocusOutOfHiddenScenes(scenes.current as unknown as HTMLElement | null), []);
+
   return (
     <SafeAreaProviderCompat>
-      <View style={styles.scenes}>
+      <View ref={scenes} style={styles.scenes}>
         {state.routes.map((route, index) => {
           const { lazy = true } = descriptors[route.key].options;
           const isBuilt = !lazy || loaded.includes(route.key) || state.preloadedRouteKeys.includes(route.key);
@@ -87,7 +94,11 @@ const defaultTabBar = (props: BottomTabBarProps) => <BottomTabBar {...props} />;
 const WebTabScene = memo(function WebTabScene({ descriptor, isFocused, tabBarHeight }: { descriptor: Descriptor; isFocused: boolean; tabBarHeight: number }) {
   const { headerShown, sceneStyle } = descriptor.options;
   return (
-    <View testID={`tab-scene-${descriptor.route.name}`} style={[StyleSheet.absoluteFill, isFocused ? styles.sceneShown : styles.sceneHidden]}>
+    <View
+      testID={`tab-scene-${descriptor.route.name}`}
+      {...webOnly({ dataSet: { tabScene: isFocused ? 'shown' : 'hidden' } })}
+      style={[StyleSheet.absoluteFill, styles.scene, isFocused ? undefined : styles.sceneHidden]}
+    >
       <BottomTabBarHeightContext.Provider value={tabBarHeight}>
         <Screen focused={isFocused} route={descriptor.route} navigation={descriptor.navigation} headerShown={headerShown ?? false} header={null} style={sceneStyle}>
           {descriptor.render()}
@@ -96,6 +107,38 @@ const WebTabScene = memo(function WebTabScene({ descriptor, isFocused, tabBarHei
     </View>
   );
 });
+
+/** Props React Native Web writes through and the phones' views do not know. */
+const webOnly = (props: { dataSet: Record<string, string> }) => props as object;
+const HIDDEN_SCENE = '[data-tab-scene="hidden"]';
+const TABBABLE = 'a[href], button, input, select, textarea, iframe, [tabindex], [contenteditable="true"]';
+
+/**
+ * Moves a focus that lands in a page not shown on past it, in the direction
+ * the keyboard was going; the pages not shown stay in the document, so the
+ * browser's own focus order would otherwise walk into them. Returns the
+ * clean-up.
+ */
+function keepFocusOutOfHiddenScenes(container: HTMLElement | null): (() => void) | undefined {
+  if (!container?.addEventListener) return undefined;
+  const onFocusIn = (e: FocusEvent) => {
+    const target = e.target as HTMLElement;
+    const hidden = target.closest?.(HIDDEN_SCENE);
+    if (!hidden || !container.contains(hidden)) return;
+    const from = e.relatedTarget as Node | null;
+    const forward = !from || (from.compareDocumentPosition(target) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    const reachable = [...target.ownerDocument.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+      (el) => el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled && !el.closest(HIDDEN_SCENE) && el.getClientRects().length > 0,
+    );
+    const after = (el: HTMLElement) => (hidden.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    // With nothing further that way, it goes round to the other end, as the browser's own order does.
+    const next = forward ? (reachable.find(after) ?? reachable[0]) : (reachable.filter((el) => !after(el)).pop() ?? reachable.at(-1));
+    if (next) next.focus();
+    else target.blur();
+  };
+  container.addEventListener('focusin', onFocusIn, true);
+  return () => container.removeEventListener('focusin', onFocusIn, true);
+}
 
 type TabPressEvent = Parameters<NonNullable<BottomTabBarButtonProps['onPress']>>[0];
 
@@ -193,8 +236,9 @@ export function createHomeTabNavigator<const ParamList extends ParamListBase>():
 }
 
 const styles = StyleSheet.create({
-  scenes: { flex: 1, overflow: 'hidden' },
-  sceneShown: { zIndex: 1 },
-  // A web-only property; React Native Web writes it through as it stands.
-  sceneHidden: { zIndex: 0, contentVisibility: 'hidden' } as ViewStyle,
+  // `clip`, not `hidden`: the pages not shown lie beside the one shown, and nothing may scroll them into view.
+  scenes: { flex: 1, overflow: 'clip' as ViewStyle['overflow'] },
+  // Its own layer, so that showing and hiding it is a change of transform alone.
+  scene: { willChange: 'transform' } as ViewStyle,
+  sceneHidden: { transform: [{ translateX: '200%' }] },
 });

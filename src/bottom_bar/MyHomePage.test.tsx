@@ -221,19 +221,28 @@ describe('tabs on the web', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
   });
 
-  const frame = (name: string) => StyleSheet.flatten(screen.getByTestId(`tab-scene-${name}`).props.style);
+  const hidden = { includeHiddenElements: true };
+  const frame = (name: string) => StyleSheet.flatten(screen.getByTestId(`tab-scene-${name}`, hidden).props.style);
 
-  it('a page not shown stays built, left out of rendering and below the page shown', () => {
+  const scene = (name: string) => screen.getByTestId(`tab-scene-${name}`, hidden).props;
+
+  it('a page not shown stays built in its own layer, beside the page shown and out of the accessibility tree', () => {
     renderShell();
     press(screen.getByText('我的'));
-    expect(frame('My')).toMatchObject({ zIndex: 1 });
-    expect(frame('My').contentVisibility).toBeUndefined();
-    expect(frame('Home')).toMatchObject({ zIndex: 0, contentVisibility: 'hidden' });
+    expect(frame('My')).toMatchObject({ willChange: 'transform' });
+    expect(frame('My').transform).toBeUndefined();
+    expect(scene('My')).toMatchObject({ dataSet: { tabScene: 'shown' } });
+    expect(frame('Home')).toMatchObject({ willChange: 'transform', transform: [{ translateX: '200%' }] });
+    expect(scene('Home')).toMatchObject({ dataSet: { tabScene: 'hidden' } });
     press(screen.getByText('首页'));
-    expect(frame('Home')).toMatchObject({ zIndex: 1 });
-    expect(frame('Home').contentVisibility).toBeUndefined();
-    expect(frame('My')).toMatchObject({ zIndex: 0, contentVisibility: 'hidden' });
-    expect(screen.queryByTestId('tab-scene-Order')).toBeNull();
+    expect(frame('Home').transform).toBeUndefined();
+    expect(scene('Home')).toMatchObject({ dataSet: { tabScene: 'shown' } });
+    expect(frame('My')).toMatchObject({ transform: [{ translateX: '200%' }] });
+    expect(scene('My')).toMatchObject({ dataSet: { tabScene: 'hidden' } });
+    // The page behind is out of the accessibility tree, and still built.
+    expect(screen.queryByText('My页 构建1 点击0')).toBeNull();
+    expect(screen.getByText('My页 构建1 点击0', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('tab-scene-Order', hidden)).toBeNull();
   });
 
   it("a tab change leaves the frames' pointer handling alone", () => {
@@ -241,7 +250,7 @@ describe('tabs on the web', () => {
     press(screen.getByText('订单'));
     press(screen.getByText('首页'));
     for (const name of ['Home', 'Order']) {
-      expect(screen.getByTestId(`tab-scene-${name}`).props.pointerEvents).toBeUndefined();
+      expect(screen.getByTestId(`tab-scene-${name}`, hidden).props.pointerEvents).toBeUndefined();
       expect(frame(name).pointerEvents).toBeUndefined();
     }
   });
