@@ -224,8 +224,12 @@ async function blankWithTabsBuilt(browser: Browser, url: string): Promise<Page> 
   return p;
 }
 
-/** Rounds of the tab switch in each run: each round switches to every tab once. */
-const TAB_ROUNDS = 4;
+/**
+ * Rounds of the tab switch in each run: each round switches to every tab
+ * once. Under the throttling one switch can take anything from 50 to 180 ms
+ * in either app, so a tab's median needs many switches to settle.
+ */
+const TAB_ROUNDS = 8;
 
 /**
  * One run of the tab switch: the app and the blank app open side by side,
