@@ -31,6 +31,11 @@ tail -n 40 e2e/artifacts/jest.log
 step native-bundles env QT_DEV_BUILD=1 npx expo export --platform android --platform ios --output-dir dist-native
 step native-projects npx tsx scripts/prebuild-check.ts
 step web-export npm run -s build:e2e
+# Exports built one after another, without --clear, each carry their own settings.
+node --import tsx --test --test-reporter=tap scripts/export-settings.check.ts >e2e/artifacts/exports.tap 2>&1
+exports_rc=$?
+grep -E '^(not ok|# (tests|pass|fail))' e2e/artifacts/exports.tap
+[ $exports_rc -eq 0 ] || failed_steps+=(exports)
 # Four browser-test files at a time: each runs its own Chromium, fake server and static server
 # (more at once starves the pages of CPU on an 8-core machine).
 node --import tsx --test --test-concurrency=4 --test-reporter=tap e2e/*.e2e.ts >e2e/artifacts/e2e.tap 2>&1
@@ -44,9 +49,13 @@ read -r jp jf < <(node -e "
 ep=$(grep -E '^# pass ' e2e/artifacts/e2e.tap | tail -n1 | awk '{print $3}')
 ef=$(grep -E '^# fail ' e2e/artifacts/e2e.tap | tail -n1 | awk '{print $3}')
 ep=${ep:-0}; ef=${ef:-0}
+xp=$(grep -E '^# pass ' e2e/artifacts/exports.tap | tail -n1 | awk '{print $3}')
+xf=$(grep -E '^# fail ' e2e/artifacts/exports.tap | tail -n1 | awk '{print $3}')
+xp=${xp:-0}; xf=${xf:-0}
+if [ $exports_rc -ne 0 ] && [ "$xf" = 0 ]; then xf=1; fi
 # A check that failed outside the test counts (lint, typecheck, bundles) counts as one failure each.
 other=0
 for s in "${failed_steps[@]:-}"; do case "$s" in lint|typecheck|native-bundles|native-projects|web-export) other=$((other+1)); echo "step failed: $s";; esac; done
 if [ $e2e_rc -ne 0 ] && [ "$ef" = 0 ]; then ef=1; fi
-echo "$((jp+ep)) passed, $((jf+ef+other)) failed"
+echo "$((jp+ep+xp)) passed, $((jf+ef+xf+other)) failed"
 [ ${#failed_steps[@]} -eq 0 ]
