@@ -83,3 +83,28 @@ test('a worker signing in while the last one\'s record loads are slow comes to s
   await onMyTab(page, SECOND.name).waitFor();
   assert.equal(await onMyTab(page, '李建国').count(), 0);
 });
+
+test('a sign-in whose worker record failed to load asks again, and the My tab comes to show the worker', async () => {
+  const { page } = await stack.openApp({ storage: { 'agree.private.key': '1' } });
+  await openMyTab(page);
+  await tapAt(page, onMyTab(page, '登录 / 注册'));
+  await text(page, '你好，师傅').waitFor();
+  await tapAt(page, text(page, '账号登录'));
+  await text(page, '忘记密码').waitFor();
+  await typeInto(page, page.getByPlaceholder('请输入手机号'), SECOND.mobile);
+  await typeInto(page, page.getByPlaceholder('请输入密码'), SECOND.password);
+
+  await stack.control.fault('api/worker/getWorker', 'status500');
+  await stack.control.clearRequests();
+  await tapAt(page, page.getByRole('button', { name: '登录', exact: true }).last());
+  await until('the login page to close', async () => (await page.getByPlaceholder('请输入手机号').count()) === 0, 15_000);
+  // The sign-in's record loads (the home's and the My tab's) fail.
+  await until('the sign-in\'s record loads', async () => (await appRequests(stack, 'api/worker/getWorker')).length >= 2);
+  const failedLoads = (await appRequests(stack, 'api/worker/getWorker')).length;
+  await onMyTab(page, '登录 / 注册').waitFor();
+  await stack.control.clearFaults();
+
+  await onMyTab(page, SECOND.name).waitFor({ timeout: 20_000 });
+  assert.ok((await appRequests(stack, 'api/worker/getWorker')).length > failedLoads, 'the record was asked for again');
+  await shot(page, 'sign-in-replies-record-again');
+});
