@@ -152,8 +152,8 @@ export function useHome() {
     // The start loads ran signed out: a sign-in shows this worker's offers
     // and deposit requirement at once, not only after a pull-down.
     const offLogged = eventBus().on(LoggedEvent, () => {
-      // A layout asked for signed out and answered after the sign-in is
-      // dropped with the rest: ask again, or the home stays without one.
+      // A home still without the server's layout (its load failed) asks
+      // again, or it stays without one until a pull-down.
       if (!hasServerLayout.current) loadLayout();
       getUserInfo();
       getOfferOrder();
