@@ -46,14 +46,16 @@ describe('a release build refuses a plain-http server address', () => {
 });
 
 test.each([
-  // [environment, postTimeoutMs, putTimeoutMs]
-  [{}, '60000', '60000'],
-  [{ QT_PUT_TIMEOUT_MS: '4000' }, '60000', '4000'],
-  [{ QT_POST_TIMEOUT_MS: '5000', QT_PUT_TIMEOUT_MS: '90000' }, '5000', '90000'],
-])('time limits from %p: POST %p, PUT %p', (env, post, put) => {
+  // [environment, postTimeoutMs, putTimeoutMs, getBodyTimeoutMs]
+  [{}, '60000', '60000', '30000'],
+  [{ QT_PUT_TIMEOUT_MS: '4000' }, '60000', '4000', '30000'],
+  [{ QT_POST_TIMEOUT_MS: '5000', QT_PUT_TIMEOUT_MS: '90000' }, '5000', '90000', '30000'],
+  [{ QT_GET_BODY_TIMEOUT_MS: '8000' }, '60000', '60000', '8000'],
+])('time limits from %p: POST %p, PUT %p, GET body %p', (env, post, put, getBody) => {
   const extra = buildExtra({ QT_DEV_BUILD: '1', ...env });
   expect(extra.postTimeoutMs).toBe(post);
   expect(extra.putTimeoutMs).toBe(put);
+  expect(extra.getBodyTimeoutMs).toBe(getBody);
 });
 
 describe('the config itself', () => {

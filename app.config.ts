@@ -77,6 +77,8 @@ export function buildExtra(env: Env): Record<string, string> {
     postTimeoutMs: env.QT_POST_TIMEOUT_MS ?? '60000',
     // Milliseconds a photo's upload PUT may take before it counts as failed.
     putTimeoutMs: env.QT_PUT_TIMEOUT_MS ?? '60000',
+    // Milliseconds a GET may take to read its reply's body once the headers have come.
+    getBodyTimeoutMs: env.QT_GET_BODY_TIMEOUT_MS ?? '30000',
   };
 }
 

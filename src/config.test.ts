@@ -41,7 +41,8 @@ test.each([
   expect(positiveInt(text, 60000)).toBe(ms);
 });
 
-test('the POST and PUT time limits are a minute each unless the build sets them', () => {
+test('the POST and PUT time limits are a minute each and a GET body\'s half a minute unless the build sets them', () => {
   expect(AppConfig.postTimeoutMs).toBe(60000);
   expect(AppConfig.putTimeoutMs).toBe(60000);
+  expect(AppConfig.getBodyTimeoutMs).toBe(30000);
 });

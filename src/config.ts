@@ -52,6 +52,8 @@ export const AppConfig = {
   postTimeoutMs: positiveInt(setting('postTimeoutMs', '60000'), 60000),
   /** How long a photo's upload PUT may take before it counts as failed. */
   putTimeoutMs: positiveInt(setting('putTimeoutMs', '60000'), 60000),
+  /** How long a GET may take to read its reply's body, once the headers have come, before it fails. */
+  getBodyTimeoutMs: positiveInt(setting('getBodyTimeoutMs', '30000'), 30000),
   /** Development builds may log reply bodies (never those with secrets). */
   isDevBuild: setting('isDevBuild', '1') === '1',
   /** The version set in app.config.ts: what the store builds report, and what a build without one shows. */

@@ -7,9 +7,10 @@ export const ApiCode = {
   postFailed: 0,
   tokenInvalid: 9001,
   /**
-   * Made up by `Http`, never sent by the server: the reply came for a
-   * sign-in that has ended meanwhile (a logout, another worker's sign-in)
-   * and was dropped. Nobody toasts it or changes anything for it.
+   * Made up by `Http`, never sent by the server: a worker's reply came for
+   * a sign-in that has ended meanwhile (a logout, another worker's sign-in)
+   * and was dropped (the phone's own replies never are, see
+   * src/api/replyOwners.ts). Nobody toasts it or changes anything for it.
    */
   signInChanged: -9001,
 } as const;

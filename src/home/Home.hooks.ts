@@ -1,11 +1,12 @@
 /**
- * The home tab's loads: the worker record (which turns the app signed-in),
+ * The home tab's loads: the worker record (which turns the app signed-in,
+ * and is asked for again a few times when it fails to load after a sign-in),
  * the push id and activity time, the deposit requirement, the home layout
  * and the offer list of the chosen filter tab.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { dataObj, isOk } from '@/api/ApiResponse';
+import { ApiCode, dataObj, isOk, isSignInChanged } from '@/api/ApiResponse';
 import { DepositApi } from '@/api/DepositApi';
 import { HomeApi } from '@/api/HomeApi';
 import { OrderApi } from '@/api/OrderApi';
@@ -13,7 +14,8 @@ import { UserApi } from '@/api/UserApi';
 import { HomeOrderEvent, LoggedEvent, eventBus } from '@/events/eventBus';
 import { parseCachedLayout, readHomeBlocks } from '@/home/homeLayout';
 import { DepositModel, HomeModel, PushOrderModel } from '@/model/models';
-import { storeWorker, WorkerNames } from '@/model/UserModel';
+import { SignInSession } from '@/model/SignInSession';
+import { storeWorker, UserModel, WorkerNames } from '@/model/UserModel';
 import { JPushUtil } from '@/sdk/JPushUtil';
 import { Log } from '@/utils/Log';
 import { asRecord, listOf } from '@/utils/readRecord';
@@ -29,12 +31,25 @@ export const OFFER_FILTERS: readonly OfferFilter[] = [
   { label: '一口价', grabType: 0, type: '1', keptType: 1 },
 ];
 
-/** Loads the worker record into UserModel, then sends the push registration id. */
-export async function loadWorker(isShown: () => boolean): Promise<void> {
+/**
+ * How long the home waits before asking again for a worker record that
+ * failed to load while the app looks signed out under a standing sign-in
+ * (the tabs would otherwise show "登录 / 注册" for good); after the last
+ * wait it asks no more until the next sign-in or pull-down.
+ */
+export const RECORD_RETRY_MS: readonly number[] = [2000, 5000, 10000, 20000];
+
+/**
+ * Loads the worker record into UserModel, then sends the push registration
+ * id. Answers true when the record did not load for a reason worth asking
+ * again: no reply, or none that reads. An expired sign-in (9001) and a reply
+ * dropped by a sign-in change are not.
+ */
+export async function loadWorker(isShown: () => boolean): Promise<boolean> {
   const res = await UserApi.getCenter();
-  if (!isShown() || !isOk(res)) return;
-  const info = dataObj(res);
-  if (!info) return;
+  if (!isShown()) return false;
+  const info = isOk(res) ? dataObj(res) : undefined;
+  if (!info) return res.code !== ApiCode.tokenInvalid && !isSignInChanged(res);
   storeWorker(info, WorkerNames.home(info));
   try {
     const id = await JPushUtil.getRegistrationID();
@@ -42,6 +57,12 @@ export async function loadWorker(isShown: () => boolean): Promise<void> {
   } catch (e) {
     Log.error(`push id unavailable: ${e instanceof Error ? e.message : String(e)}`);
   }
+  return false;
+}
+
+async function hasToken(): Promise<boolean> {
+  const token = await SpUtil.getString(SpKeys.token).catch(() => undefined);
+  return token !== undefined && token !== '';
 }
 
 export function useHome() {
@@ -54,10 +75,30 @@ export function useHome() {
   // Only the newest offer load may write the list and clear the overlay.
   const offerSeq = useRef(0);
 
+  // The next ask for a record that failed to load.
+  const recordRetry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
   const isShown = useCallback(() => isMounted.current, []);
 
   const getUserInfo = useCallback(() => {
-    void loadWorker(isShown);
+    const ask = (attempt: number) => {
+      clearTimeout(recordRetry.current);
+      recordRetry.current = undefined;
+      const session = SignInSession.current();
+      void loadWorker(isShown).then(async (failed) => {
+        if (!failed) return;
+        // Only a sign-in still standing that shows no worker yet is asked for
+        // again: a record on screen stays until the next load.
+        const wait = RECORD_RETRY_MS[attempt];
+        if (wait === undefined || UserModel.state.isLogin || !(await hasToken())) return;
+        if (!isMounted.current || !SignInSession.isCurrent(session)) return;
+        clearTimeout(recordRetry.current);
+        recordRetry.current = setTimeout(() => {
+          if (isMounted.current && SignInSession.isCurrent(session)) ask(attempt + 1);
+        }, wait);
+      });
+    };
+    ask(0);
   }, [isShown]);
 
   const loadLayout = useCallback(() => {
@@ -111,8 +152,8 @@ export function useHome() {
     // The start loads ran signed out: a sign-in shows this worker's offers
     // and deposit requirement at once, not only after a pull-down.
     const offLogged = eventBus().on(LoggedEvent, () => {
-      // A layout asked for signed out and answered after the sign-in is
-      // dropped with the rest: ask again, or the home stays without one.
+      // A home still without the server's layout (its load failed) asks
+      // again, or it stays without one until a pull-down.
       if (!hasServerLayout.current) loadLayout();
       getUserInfo();
       getOfferOrder();
@@ -132,9 +173,9 @@ export function useHome() {
     // Started from a microtask so the mount renders once; `live` keeps a mount
     // that React undid at once from loading twice.
     let live = true;
+    // `loadData` asks for the worker record: once, not again beside it.
     void Promise.resolve().then(() => {
       if (!live) return;
-      getUserInfo();
       loadData();
       getOfferOrder();
       getDeposit();
@@ -142,6 +183,7 @@ export function useHome() {
     return () => {
       live = false;
       isMounted.current = false;
+      clearTimeout(recordRetry.current);
       cancelAnimationFrame(frame);
       offLogged();
       offOrders();

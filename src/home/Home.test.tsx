@@ -10,11 +10,14 @@ import { UserApi } from '@/api/UserApi';
 import { eventBus, HomeOrderEvent, LoggedEvent, OrderEvent, resetEventBusForTests } from '@/events/eventBus';
 import { RefreshList } from '@/components/RefreshList';
 import { Home } from '@/home/Home';
+import { RECORD_RETRY_MS } from '@/home/Home.hooks';
+import { localSignOut } from '@/model/localSignOut';
+import { SignInSession } from '@/model/SignInSession';
 import { DepositModel, HomeModel, PushOrderModel } from '@/model/models';
 import { UserModel } from '@/model/UserModel';
 import { JPushUtil } from '@/sdk/JPushUtil';
 import { NavTo } from '@/utils/NavTo';
-import { SpKeys } from '@/utils/SpUtil';
+import { SpKeys, SpUtil } from '@/utils/SpUtil';
 import { ToastUtil } from '@/utils/ToastUtil';
 
 jest.mock('@/api/HomeApi');
@@ -138,10 +141,9 @@ async function press(text: string) {
   await flush();
 }
 
-test('a start sends its requests in order and turns the page signed in', async () => {
+test('a start sends its requests in order, the worker record once, and turns the page signed in', async () => {
   await mount();
   expect(sent.filter((s) => s !== 'getAreas' && !s.startsWith('checkAreaSkill') && s !== 'editjpush("reg-1")')).toEqual([
-    'getCenter',
     'getHome',
     'getCenter',
     'editActivity',
@@ -150,7 +152,7 @@ test('a start sends its requests in order and turns the page signed in', async (
   ]);
   // The home tab's own progress check and the enrolment bar's.
   expect(order.checkAreaSkill).toHaveBeenCalledTimes(2);
-  expect(user.editjpush.mock.calls).toEqual([['reg-1'], ['reg-1']]);
+  expect(user.editjpush.mock.calls).toEqual([['reg-1']]);
   expect(UserModel.state).toMatchObject({ isLogin: true, name: '小李', mobilePhone: '13800000000' });
   expect(DepositModel.state.data).toEqual({ amount: '500.00', is_necessary: 1 });
   expect(screen.getByText('西湖区')).toBeTruthy();
@@ -412,5 +414,103 @@ describe('home layout', () => {
     await mount();
     expect(screen.getByText('派单')).toBeTruthy();
     expect(await AsyncStorage.getItem(SpKeys.homeKey)).toBeNull();
+  });
+});
+
+describe('a worker record that fails to load after a sign-in', () => {
+  const failed = (code: number, msg: string): ApiResponse => ({ code, msg });
+
+  /** Runs the timers due within `ms` and the replies they bring. */
+  async function advance(ms: number) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  }
+
+  const recordAsks = () => sent.filter((x) => x === 'getCenter').length;
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await SpUtil.putString(SpKeys.token, 'tok-B');
+  });
+
+  afterEach(async () => {
+    jest.useRealTimers();
+    await SpUtil.remove();
+  });
+
+  /** Mounts the home signed out, then signs in with a record load that answers `first` until `okAfter` asks. */
+  async function signInWith(first: ApiResponse, okAfter: number) {
+    track('getCenter', user.getCenter, () => ({ code: 9001, msg: '请登录' }));
+    render(<Home />);
+    await advance(0);
+    sent = [];
+    let asks = 0;
+    track('getCenter', user.getCenter, () => (++asks > okAfter ? ok({ ...WORKER, real_name: '王志强' }) : first));
+    act(() => eventBus().fire(new LoggedEvent()));
+    await advance(0);
+  }
+
+  test.each([
+    ['no reply (time limit, no connection)', failed(ApiCode.getFailed, '网络请求错误')],
+    ['a status other than 200', failed(ApiCode.getFailed, '网络请求错误，请稍后重试！')],
+    ['the server\'s own failure', failed(500, '服务器内部错误')],
+    ['ok without a record', { code: ApiCode.ok, msg: 'ok', data: 'oops' }],
+  ])('%s: it is asked for again until it loads', async (_, first) => {
+    await signInWith(first, 2);
+    expect(recordAsks()).toBe(1);
+    expect(UserModel.state.isLogin).toBe(false);
+    await advance(RECORD_RETRY_MS[0]);
+    expect(recordAsks()).toBe(2);
+    await advance(RECORD_RETRY_MS[1]);
+    expect(recordAsks()).toBe(3);
+    expect(UserModel.state).toMatchObject({ isLogin: true, name: '王志强' });
+    // Loaded: nothing more is asked.
+    await advance(RECORD_RETRY_MS.reduce((a, b) => a + b, 0));
+    expect(recordAsks()).toBe(3);
+  });
+
+  test('a record that never loads is asked for a few times, then left to the next sign-in or pull-down', async () => {
+    await signInWith(failed(ApiCode.getFailed, '网络请求错误'), Infinity);
+    await advance(RECORD_RETRY_MS.reduce((a, b) => a + b, 0) * 2);
+    expect(recordAsks()).toBe(1 + RECORD_RETRY_MS.length);
+  });
+
+  test.each([
+    ['an expired sign-in (9001)', failed(ApiCode.tokenInvalid, '登录失效')],
+    ['a reply dropped by a sign-in change', signInChangedReply()],
+  ])('%s is not asked again', async (_, first) => {
+    await signInWith(first, Infinity);
+    await advance(RECORD_RETRY_MS.reduce((a, b) => a + b, 0) * 2);
+    expect(recordAsks()).toBe(1);
+  });
+
+  test('a record already on screen is not asked again when a pull-down\'s load fails', async () => {
+    await signInWith(ok({ ...WORKER, real_name: '王志强' }), Infinity);
+    track('getCenter', user.getCenter, () => failed(ApiCode.getFailed, '网络请求错误'));
+    sent = [];
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshList).props.onRefresh();
+    });
+    await advance(RECORD_RETRY_MS.reduce((a, b) => a + b, 0) * 2);
+    expect(recordAsks()).toBe(1);
+    expect(UserModel.state.name).toBe('王志强');
+  });
+
+  test.each([
+    ['a logout', () => localSignOut()],
+    ['another sign-in', async () => SignInSession.begin()],
+  ])('%s before the next ask stops the asking', async (_, change) => {
+    await signInWith(failed(ApiCode.getFailed, '网络请求错误'), Infinity);
+    await act(async () => void (await change()));
+    await advance(RECORD_RETRY_MS.reduce((a, b) => a + b, 0) * 2);
+    expect(recordAsks()).toBe(1);
+  });
+
+  test('a home no longer shown asks nothing more', async () => {
+    await signInWith(failed(ApiCode.getFailed, '网络请求错误'), Infinity);
+    screen.unmount();
+    await advance(RECORD_RETRY_MS.reduce((a, b) => a + b, 0) * 2);
+    expect(recordAsks()).toBe(1);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * Which sign-in a request belongs to. Each sign-in and each local sign-out
- * begins a new one; `Http` notes the current one when a request goes out and
- * hands its reply back only while that one still stands. Anything else comes
+ * begins a new one; `Http` notes the current one when a worker's request
+ * goes out (src/api/replyOwners.ts says which are) and hands its reply back
+ * only while that one still stands. Anything else comes
  * back as a made-up `ApiCode.signInChanged` reply that changes no model or
  * screen and toasts nothing, so a worker never sees the data of the worker
  * signed in before them, however late that worker's replies come.

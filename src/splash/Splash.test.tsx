@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AdvApi } from '@/api/AdvApi';
-import { ApiCode, type ApiResponse } from '@/api/ApiResponse';
+import { ApiCode, type ApiResponse, signInChangedReply } from '@/api/ApiResponse';
 import { firstRoute, Splash } from '@/splash/Splash';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { CryptorUtil } from '@/utils/CryptorUtil';
@@ -197,6 +197,15 @@ describe('caching the current advert', () => {
     render(<Splash />);
     await settle();
     expect(await stored()).toBe('');
+    expect(loadSpy).not.toHaveBeenCalledWith(NEW_PIC);
+  });
+
+  it('a reply dropped because the sign-in changed stores nothing: the next launch keeps its advert', async () => {
+    await AsyncStorage.setItem(SpKeys.splashAdv, JSON.stringify(oldAdv));
+    getAdv.mockResolvedValue(signInChangedReply());
+    render(<Splash />);
+    await settle();
+    expect(JSON.parse((await stored()) ?? '')).toEqual(oldAdv);
     expect(loadSpy).not.toHaveBeenCalledWith(NEW_PIC);
   });
 

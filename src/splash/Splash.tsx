@@ -11,7 +11,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdvApi } from '@/api/AdvApi';
-import { dataList, isOk } from '@/api/ApiResponse';
+import { dataList, isOk, isSignInChanged } from '@/api/ApiResponse';
 import { AppTheme, argb } from '@/app_theme/AppTheme';
 import { CommonUtil } from '@/utils/CommonUtil';
 import { CryptorUtil } from '@/utils/CryptorUtil';
@@ -71,6 +71,8 @@ export async function loadImage(url: string): Promise<void> {
 export async function loadData(): Promise<void> {
   try {
     const res = await AdvApi.getAdv();
+    // A reply dropped on its way is no answer: the stored advert stays.
+    if (isSignInChanged(res)) return;
     const adv = isOk(res) ? dataList(res).find((e): e is Advert => isAdvert(e) && e.space === 0) : undefined;
     if (!adv) {
       await SpUtil.putString(SpKeys.splashAdv, '');

@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import { AppConfig } from '@/config';
 import { eventBus, LogoutEvent } from '@/events/eventBus';
@@ -14,11 +15,19 @@ import { SpKeys, SpUtil } from '@/utils/SpUtil';
 import { toastStore, ToastUtil } from '@/utils/ToastUtil';
 
 type Seen = { method: string; url: string; rawHeaders: string[]; body: string };
-type Reply = { status?: number; body?: string | Buffer; delayMs?: number };
+type Reply = {
+  status?: number;
+  body?: string | Buffer;
+  delayMs?: number;
+  /** The body sent in ten pieces spread over this many ms once the headers are out. */
+  trickleMs?: number;
+};
 
 let server: http.Server;
 let seen: Seen[] = [];
 let reply: Reply = {};
+/** Replies for the next requests in turn; `reply` once it is empty. */
+let queue: Reply[] = [];
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -26,11 +35,31 @@ beforeAll(async () => {
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       seen.push({ method: req.method ?? '', url: req.url ?? '', rawHeaders: req.rawHeaders, body: Buffer.concat(chunks).toString('utf8') });
+      const answer = queue.shift() ?? reply;
       const send = () => {
-        res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
-        res.end(reply.body ?? '{"code":200,"msg":"ok","data":{"a":1}}');
+        res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
+        const body = Buffer.from(answer.body ?? '{"code":200,"msg":"ok","data":{"a":1}}');
+        const trickle = answer.trickleMs;
+        if (!trickle) {
+          res.end(body);
+          return;
+        }
+        res.flushHeaders();
+        const size = Math.ceil(body.length / 10);
+        let i = 0;
+        const next = () => {
+          if (res.destroyed) return;
+          const piece = body.subarray(i * size, (i + 1) * size);
+          i += 1;
+          if (i >= 10) res.end(piece);
+          else {
+            res.write(piece);
+            setTimeout(next, trickle / 10);
+          }
+        };
+        setTimeout(next, trickle / 10);
       };
-      if (reply.delayMs) setTimeout(send, reply.delayMs);
+      if (answer.delayMs) setTimeout(send, answer.delayMs);
       else send();
     });
   });
@@ -43,7 +72,9 @@ afterAll(() => new Promise<void>((r) => server.close(() => r())));
 beforeEach(async () => {
   seen = [];
   reply = {};
+  queue = [];
   Http.getTimeoutMs = 8000;
+  Http.getBodyTimeoutMs = AppConfig.getBodyTimeoutMs;
   Http.postTimeoutMs = 60000;
   await SpUtil.remove();
   await AsyncStorage.clear();
@@ -105,6 +136,65 @@ describe('time limit', () => {
 
   test('the limit is 8 seconds', () => {
     expect(Http.getTimeoutMs).toBe(8000);
+  });
+
+  // 150 ms stands for the 8 s of the headers, 600 ms for the body's limit.
+  const longList = JSON.stringify({ code: 200, msg: 'ok', data: Array.from({ length: 200 }, (_, i) => ({ id: i, name: `行${i}` })) });
+  test.each([
+    { name: 'headers past their limit', r: { delayMs: 400 }, ok: false, within: [140, 390] },
+    { name: 'a body arriving past the headers\' limit, within its own', r: { body: longList, trickleMs: 400 }, ok: true, within: [350, 590] },
+    { name: 'late headers within their limit, then a body within its own', r: { body: longList, delayMs: 100, trickleMs: 400 }, ok: true, within: [450, 700] },
+    { name: 'a body still arriving at its own limit', r: { body: longList, trickleMs: 1500 }, ok: false, within: [590, 1400] },
+  ])('a GET with $name: ok $ok', async ({ r, ok, within }) => {
+    Http.getTimeoutMs = 150;
+    Http.getBodyTimeoutMs = 600;
+    reply = r;
+    const t0 = Date.now();
+    const res = await Http.get('api/worker/personal/getIncomeLog');
+    const ms = Date.now() - t0;
+    if (ok) expect(res).toEqual(JSON.parse(longList));
+    else expect(res).toEqual({ code: 1001, msg: '网络请求错误' });
+    expect(ms).toBeGreaterThanOrEqual(within[0]);
+    expect(ms).toBeLessThan(within[1]);
+  });
+});
+
+describe('the browser\'s HTTP cache', () => {
+  const getWorker = (name: string) => JSON.stringify({ code: 200, msg: 'ok', data: { real_name: name } });
+
+  test.each([
+    ['web', 'no-store'],
+    ['ios', undefined],
+    ['android', undefined],
+  ])('on %s a GET goes with cache mode %p, and its address is exactly the query', async (os, mode) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await Http.get('api/worker/getWorker', { a: '1' });
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect((fetchSpy.mock.calls[0][1] as RequestInit).cache).toBe(mode);
+    expect(seen[0].url).toBe('/api/worker/getWorker?a=1');
+  });
+
+  test('two identical GETs in flight each go at once and each has its own limit and reply', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    Http.getTimeoutMs = 400;
+    // The first is slow (the worker who signed out), the second quick.
+    queue = [
+      { delayMs: 300, body: getWorker('李建国') },
+      { body: getWorker('王志强') },
+    ];
+    const order: string[] = [];
+    const first = Http.get('api/worker/getWorker').then((r) => (order.push('first'), r));
+    await new Promise((r) => setTimeout(r, 50));
+    const t0 = Date.now();
+    const second = Http.get('api/worker/getWorker').then((r) => (order.push('second'), r));
+    await expect(second).resolves.toEqual({ code: 200, msg: 'ok', data: { real_name: '王志强' } });
+    expect(Date.now() - t0).toBeLessThan(200);
+    await expect(first).resolves.toEqual({ code: 200, msg: 'ok', data: { real_name: '李建国' } });
+    expect(order).toEqual(['second', 'first']);
+    expect(seen.map((s) => s.url)).toEqual(['/api/worker/getWorker', '/api/worker/getWorker']);
+    expect(fetchSpy.mock.calls.map(([, init]) => (init as RequestInit).cache)).toEqual(['no-store', 'no-store']);
   });
 });
 

@@ -2,12 +2,14 @@
  * The one client of the REST server. No failure ever leaves it as an
  * exception: REST calls answer a made-up ApiResponse, the upload PUT false.
  * Only Http.load (the splash's image fetch) passes a transfer failure on.
- * A REST reply is handed back only to the sign-in it was sent under (see
- * `forThisSignIn` at the bottom).
+ * A worker's REST reply is handed back only to the sign-in it was sent
+ * under; the phone's own replies always are (see `forThisSignIn` at the
+ * bottom).
  */
 import { Platform } from 'react-native';
 
 import { ApiCode, type ApiResponse, NET_ERROR, NET_STATUS_ERROR, signInChangedReply } from '@/api/ApiResponse';
+import { isBoundToSignIn } from '@/api/replyOwners';
 import { AppConfig } from '@/config';
 import { localSignOut } from '@/model/localSignOut';
 import { SignInSession } from '@/model/SignInSession';
@@ -76,23 +78,41 @@ async function readReply(res: Response): Promise<{ body: string; json: ApiRespon
   return { body, json };
 }
 
-type TimeLimit = { signal: AbortSignal; expired: Promise<never>; clear: () => void };
+type TimeLimit = { signal: AbortSignal; expired: Promise<never>; clear: () => void; restart: (ms: number, what: string) => void };
 
 /**
  * One exchange's time limit, started now: at `ms` the request is aborted and
  * `expired` rejects. Race each step of the exchange against it, and clear it
- * once the exchange has ended.
+ * once the exchange has ended. `restart` gives the rest of the exchange a
+ * limit of its own, counted from then.
  */
-function timeLimit(ms: number): TimeLimit {
+function timeLimit(ms: number, what = 'timeout'): TimeLimit {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let fail: (e: Error) => void = () => undefined;
   const expired = new Promise<never>((_, reject) => {
+    fail = reject;
+  });
+  const start = (after: number, label: string) => {
+    clearTimeout(timer);
     timer = setTimeout(() => {
       controller.abort();
-      reject(new HttpFailure('timeout'));
-    }, ms);
-  });
-  return { signal: controller.signal, expired, clear: () => clearTimeout(timer) };
+      fail(new HttpFailure(label));
+    }, after);
+  };
+  start(ms, what);
+  return { signal: controller.signal, expired, clear: () => clearTimeout(timer), restart: start };
+}
+
+/**
+ * The cache mode of a REST GET. A browser keeps an identical GET back until
+ * the one before it has ended, so a slow record load of one worker held the
+ * next worker's past its limit; and per-worker replies have no business in a
+ * shared cache. React Native's own fetch would turn the mode into an extra
+ * "_" query field, so it is only set on the web.
+ */
+function getCacheMode(): { cache?: RequestCache } {
+  return Platform.OS === 'web' ? { cache: 'no-store' } : {};
 }
 
 /** The message of a failed exchange for the log: our own words, or the failure's kind. */
@@ -156,8 +176,15 @@ async function postBody(path: string, bodyText: () => string): Promise<ApiRespon
 }
 
 const client = {
-  /** How long a GET may take as a whole, its body included. */
+  /** How long a GET may wait for the reply's status and headers. */
   getTimeoutMs: 8000,
+
+  /**
+   * How long a GET may then take to read the reply's body (a build setting):
+   * a long list on a slow line is still arriving at 8 s, a stalled body
+   * must still end.
+   */
+  getBodyTimeoutMs: AppConfig.getBodyTimeoutMs,
 
   /**
    * How long a POST may take as a whole (a build setting). Without a limit a
@@ -198,13 +225,16 @@ const client = {
       const url = apiUrl(path, query);
       const list = await Http.buildHeaders(false, headers);
       Log.info(`Get 请求 ${path}`);
-      // The limit covers the whole reply: a body that stalls after its headers is as late as no reply.
+      // The status and headers have their limit; the body then has its own,
+      // so a long list on a slow line can arrive and a stalled body still ends.
       limit = timeLimit(Http.getTimeoutMs);
-      const res = await Promise.race([fetch(url, { method: 'GET', headers: list, signal: limit.signal }), limit.expired]);
+      const init: RequestInit = { method: 'GET', headers: list, signal: limit.signal, ...getCacheMode() };
+      const res = await Promise.race([fetch(url, init), limit.expired]);
       if (res.status !== 200) {
         Log.info(`Get 请求 ${path} 状态：${res.status}`);
         return { code: ApiCode.getFailed, msg: NET_STATUS_ERROR };
       }
+      limit.restart(Http.getBodyTimeoutMs, 'body timeout');
       const { body, json } = await Promise.race([readReply(res), limit.expired]);
       Log.reply('Get 请求 ', path, json.code, body, SECRET_REPLIES.has(path));
       if (json.code === ApiCode.tokenInvalid) onTokenInvalid(json, list);
@@ -267,13 +297,17 @@ const client = {
 };
 
 /**
- * The one rule for replies and sign-ins: a reply goes back to its caller only
- * while the sign-in it was sent under still stands. One sent before a logout
- * or another sign-in comes back as `ApiCode.signInChanged`, which callers
- * treat as "nothing happened", so it ends busy flags and spinners like any
- * failure but changes no model, no screen and toasts nothing.
+ * The one rule for replies and sign-ins: a worker's reply goes back to its
+ * caller only while the sign-in it was sent under still stands. One sent
+ * before a logout or another sign-in comes back as `ApiCode.signInChanged`,
+ * which callers treat as "nothing happened", so it ends busy flags and
+ * spinners like any failure but changes no model, no screen, nothing stored,
+ * and toasts nothing. The phone's own replies (version, layout, advert,
+ * texts, the login pages' salt and code…) are never dropped: which is which
+ * is listed in src/api/replyOwners.ts.
  */
-async function forThisSignIn(send: () => Promise<ApiResponse>): Promise<ApiResponse> {
+async function forThisSignIn(path: string, send: () => Promise<ApiResponse>): Promise<ApiResponse> {
+  if (!isBoundToSignIn(path)) return send();
   const session = SignInSession.current();
   const res = await send();
   return SignInSession.isCurrent(session) ? res : signInChangedReply();
@@ -282,7 +316,7 @@ async function forThisSignIn(send: () => Promise<ApiResponse>): Promise<ApiRespo
 export const Http = {
   ...client,
   get: (path: string, query?: Query, headers?: Record<string, string>): Promise<ApiResponse> =>
-    forThisSignIn(() => client.get(path, query, headers)),
-  post: (path: string, data?: unknown): Promise<ApiResponse> => forThisSignIn(() => client.post(path, data)),
-  postJsonText: (path: string, json: string): Promise<ApiResponse> => forThisSignIn(() => client.postJsonText(path, json)),
+    forThisSignIn(path, () => client.get(path, query, headers)),
+  post: (path: string, data?: unknown): Promise<ApiResponse> => forThisSignIn(path, () => client.post(path, data)),
+  postJsonText: (path: string, json: string): Promise<ApiResponse> => forThisSignIn(path, () => client.postJsonText(path, json)),
 };

@@ -32,6 +32,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   Http.getTimeoutMs = 8000;
+  Http.getBodyTimeoutMs = AppConfig.getBodyTimeoutMs;
   Http.postTimeoutMs = AppConfig.postTimeoutMs;
   Http.putTimeoutMs = AppConfig.putTimeoutMs;
   jest.restoreAllMocks();
@@ -94,7 +95,9 @@ describe('a reply whose body never ends', () => {
     ['GET', 'api/worker/order/getOrderInfo', () => Http.get('api/worker/order/getOrderInfo', { order_id: '101' }), { code: 1001, msg: '网络请求错误' }],
     ['POST', 'api/worker/order', () => Http.post('api/worker/order', { page: '1', limit: '10', status: [0] }), { code: 0, msg: '网络请求错误' }],
   ])('a %s of %s fails with "网络请求错误" at its limit', async (_method, path, call, failed) => {
-    Http.getTimeoutMs = 300;
+    // A GET's headers come at once: the body's own limit is the one that ends it.
+    Http.getTimeoutMs = 5000;
+    Http.getBodyTimeoutMs = 300;
     Http.postTimeoutMs = 300;
     await fault(path, 'stallBody');
     const res = await timed(call);
@@ -114,5 +117,21 @@ describe('a reply whose body never ends', () => {
   test('a whole reply within the limit is read as usual', async () => {
     Http.getTimeoutMs = 3000;
     await expect(Http.get('api/worker/personal/myWallet')).resolves.toMatchObject({ code: 200 });
+  });
+
+  test('a GET body waits for its own limit, not the headers\' one', async () => {
+    Http.getTimeoutMs = 300;
+    Http.getBodyTimeoutMs = 900;
+    await fault('api/worker/personal/myWallet', 'stallBody');
+    const res = await timed(() => Http.get('api/worker/personal/myWallet'));
+    expect(res.value).toEqual({ code: 1001, msg: '网络请求错误' });
+    expect(res.ms).toBeGreaterThanOrEqual(890);
+    expect(res.ms).toBeLessThan(3000);
+  });
+
+  test('the body\'s limit is a build setting of half a minute by default; the headers keep 8 s', () => {
+    expect(AppConfig.getBodyTimeoutMs).toBe(30000);
+    expect(Http.getBodyTimeoutMs).toBe(30000);
+    expect(Http.getTimeoutMs).toBe(8000);
   });
 });

@@ -39,3 +39,18 @@ test('cancel hides the toast; empty or non-text messages show nothing', () => {
   act(() => ToastUtil.show(null as unknown as string));
   expect(screen.queryByRole('alert')).toBeNull();
 });
+
+test.each([
+  ['an empty text', ''],
+  ['null', null],
+  ['undefined', undefined],
+])('%s keeps the toast on screen and its time', (_, empty) => {
+  render(<ToastHost />);
+  act(() => ToastUtil.show('登录已失效'));
+  act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 100));
+  act(() => ToastUtil.show(empty as unknown as string));
+  expect(screen.getByText('登录已失效')).toBeTruthy();
+  // It goes when it was due, not a whole toast's time later.
+  act(() => jest.advanceTimersByTime(150));
+  expect(screen.queryByText('登录已失效')).toBeNull();
+});

@@ -18,10 +18,16 @@ let seq = 0;
 let timer: ReturnType<typeof setTimeout> | undefined;
 
 export const ToastUtil = {
+  /**
+   * An empty text shows nothing and leaves the toast on screen: callers
+   * pass a reply's message, which is empty for a reply dropped because the
+   * sign-in changed, and that must not wipe the "login expired" toast just
+   * shown. `cancel` is the one way to hide a toast.
+   */
   show(text: string): void {
-    ToastUtil.cancel();
     const shown = typeof text === 'string' ? text : text == null ? '' : String(text);
     if (shown.length === 0) return;
+    ToastUtil.cancel();
     const entry: ToastEntry = { id: ++seq, text: shown };
     toastStore.set([entry]);
     timer = setTimeout(() => {
