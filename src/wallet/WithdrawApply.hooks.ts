@@ -19,6 +19,7 @@ import { Keyboard } from 'react-native';
 
 import { type ApiResponse, dataList, dataObj, isOk, msgOf } from '@/api/ApiResponse';
 import { CommonApi } from '@/api/CommonApi';
+import { readPageData } from '@/api/PageData';
 import { WalletApi } from '@/api/WalletApi';
 import { KeyboardSheet, type KeyboardSheetHandle } from '@/components/KeyboardSheet';
 import { WalletModel } from '@/model/models';
@@ -55,10 +56,16 @@ async function safely(request: () => Promise<ApiResponse>): Promise<ApiResponse 
   }
 }
 
+/** The rows of the log's first page, or undefined when it cannot be read. */
+async function readLogPage(): Promise<Rec[] | undefined> {
+  const page = readPageData(await safely(() => WalletApi.getCashOutLog(1)));
+  return page ? recordsOf(page.rows) : undefined;
+}
+
 /** The ids of the log's first page, or undefined when it cannot be read. */
 async function readLogIds(): Promise<string[] | undefined> {
-  const res = await safely(() => WalletApi.getCashOutLog(1));
-  return isOk(res) ? logIds(recordsOf(dataList(res))) : undefined;
+  const rows = await readLogPage();
+  return rows ? logIds(rows) : undefined;
 }
 
 /**
@@ -68,13 +75,13 @@ async function readLogIds(): Promise<string[] | undefined> {
  */
 async function readDoubt(doubt: CashOutDoubt): Promise<DoubtVerdict> {
   const sentAt = Date.now();
-  const logRes = await safely(() => WalletApi.getCashOutLog(1));
+  const log = await readLogPage();
   const walletRes = await safely(() => WalletApi.getWallet());
   const balance = dataObj(walletRes)?.balance;
   const verdict = judgeDoubt(
     doubt,
     {
-      log: isOk(logRes) ? recordsOf(dataList(logRes)) : undefined,
+      log,
       balanceText: isOk(walletRes) && Money.parse(balance) !== undefined ? String(balance) : undefined,
       sentAt,
     },

@@ -32,6 +32,7 @@ let banks: jest.SpiedFunction<typeof WalletApi.getBanks>;
 let post: jest.SpiedFunction<typeof Http.postJsonText>;
 let log: jest.SpiedFunction<typeof WalletApi.getCashOutLog>;
 /** The log's first page before any cash-out of the test. */
+const logPage = (rows: unknown[]) => ok({ data: rows, current_page: 1, last_page: 3, total: 26, per_page: 10 });
 const LOG_BEFORE = [
   { id: 26, title: '提现到中国农业银行(0018)', amount: '100.00', status_text: '审核中' },
   { id: 25, title: '提现到中国建设银行(5667)', amount: '150.00', status_text: '已到账' },
@@ -44,7 +45,7 @@ beforeEach(() => {
   settings = jest.spyOn(CommonApi, 'getSettings').mockResolvedValue(ok([{ name: 'other', value: '9' }, { name: 'withdraw_charge_rate', value: '0.6' }]));
   banks = jest.spyOn(WalletApi, 'getBanks').mockResolvedValue(ok([abc, ccb]));
   post = jest.spyOn(Http, 'postJsonText').mockResolvedValue(ok(undefined, '提现申请已提交'));
-  log = jest.spyOn(WalletApi, 'getCashOutLog').mockResolvedValue(ok(LOG_BEFORE));
+  log = jest.spyOn(WalletApi, 'getCashOutLog').mockResolvedValue(logPage(LOG_BEFORE));
   WalletModel.state.setCashOutDoubt(undefined);
 });
 
@@ -497,7 +498,7 @@ describe('the doubt ends only on what the app has seen, and outlives the screen'
       // An income of 50 came in meanwhile: the balance alone does not show the cash-out, the log does.
       'the log showing it',
       () => {
-        log.mockResolvedValue(ok([LOG_ROW, ...LOG_BEFORE]));
+        log.mockResolvedValue(logPage([LOG_ROW, ...LOG_BEFORE]));
         wallet.mockResolvedValue(ok({ balance: '1230.50' }));
       },
       '1230.50',
@@ -535,7 +536,7 @@ describe('the doubt ends only on what the app has seen, and outlives the screen'
     ],
     [
       'the log showing it, the balance unreadable',
-      () => log.mockResolvedValue(ok([LOG_ROW, ...LOG_BEFORE])),
+      () => log.mockResolvedValue(logPage([LOG_ROW, ...LOG_BEFORE])),
     ],
   ])('%s: the doubt stands', async (_what, evidence) => {
     await unknownThenReopened();
