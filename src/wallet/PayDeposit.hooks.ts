@@ -15,6 +15,7 @@ import { AppState, type AppStateStatus, Keyboard } from 'react-native';
 import { type ApiResponse, dataObj, failureText, isOk, msgOf, NET_ERROR } from '@/api/ApiResponse';
 import { DepositApi, DepositPayType } from '@/api/DepositApi';
 import { AppConfig } from '@/config';
+import { isNecessary } from '@/enter/CheckSuccess.hooks';
 import { depositLine, isPersonalWorker } from '@/enter/depositLine';
 import { DepositModel } from '@/model/models';
 import { UserModel, type WorkerInfo } from '@/model/UserModel';
@@ -124,11 +125,11 @@ type DepositCheck = { verdict: 'due' | 'settled' | 'failed'; text: string };
 /**
  * Before a new order, once money may have moved in a payment app: whether
  * the deposit is still due. Due only while the requirement's `is_necessary`
- * reads 1 (the number or its text), as the deposit page shows its pay block
- * only then; any other value means nothing is due. A failed read, or one
- * that says ok and carries nothing, makes no order.
+ * is the number 1, read as the enrolment success page reads it for its pay
+ * block (`isNecessary`); any other value means nothing is due. A failed
+ * read, or one that says ok and carries nothing, makes no order.
  */
-export async function recheckDeposit(): Promise<DepositCheck> {
+async function recheckDeposit(): Promise<DepositCheck> {
   let res: ApiResponse | undefined;
   try {
     res = await DepositApi.getDeposit();
@@ -137,7 +138,7 @@ export async function recheckDeposit(): Promise<DepositCheck> {
   }
   const data = dataObj(res);
   if (!isOk(res) || !data) return { verdict: 'failed', text: isOk(res) ? NET_ERROR : failureText(res) };
-  if (idOf(data.is_necessary) !== 1) return { verdict: 'settled', text: DEPOSIT_SETTLED };
+  if (!isNecessary(data)) return { verdict: 'settled', text: DEPOSIT_SETTLED };
   return { verdict: 'due', text: '' };
 }
 

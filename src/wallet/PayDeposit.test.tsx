@@ -721,6 +721,7 @@ describe('after a payment app had the order and its wait ended without an answer
     ['the deposit read has no data', ok(null), '网络请求错误'],
     ['the requirement says nothing is due', ok({ amount: '500.00', is_necessary: 0 }), DEPOSIT_SETTLED],
     ['the requirement’s flag is not 1', ok({ amount: '500.00', is_necessary: null }), DEPOSIT_SETTLED],
+    ['the requirement’s flag is the text "1"', ok({ amount: '500.00', is_necessary: '1' }), DEPOSIT_SETTLED],
   ])('when %s, no new order is made, and the next tap reads again', async (_what, deposit, told) => {
     await silentPayment('alipay', 'the limit');
     answerOrders(deposit);
@@ -735,12 +736,9 @@ describe('after a payment app had the order and its wait ended without an answer
     expect(alipay.calls).toHaveLength(1);
   });
 
-  test.each<[string, ApiResponse]>([
-    ['1', ok({ amount: '500.00', is_necessary: 1 })],
-    ['"1"', ok({ amount: '500.00', is_necessary: '1' })],
-  ])('a deposit still due (is_necessary %s): one new order, and the tap after it orders at once', async (_what, deposit) => {
+  test('a deposit still due: one new order, and the tap after it orders at once', async () => {
     await silentPayment('alipay', 'a return');
-    answerOrders(deposit);
+    answerOrders(ok({ amount: '500.00', is_necessary: 1 }));
     alipay.script('cancelled');
     pressPay();
     await wait(300);
