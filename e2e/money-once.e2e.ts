@@ -3,8 +3,8 @@
  * books but answers after the POST limit goes out once and leaves the
  * reduced balance on screen; a deposit order without an answer is handed to
  * no payment app; a payment app that never answers lets the worker go at
- * the overlay's limit; and with two WeChat payments in a row the first
- * one's late cancel does not end the second.
+ * the overlay's limit; and with two WeChat payments in a row, the first
+ * never answered, the cancel that comes is the second one's.
  *
  * The page's clock is Playwright's: time runs as usual until a test jumps
  * it past a limit (the POST limit, the payment app's wait), so no build
@@ -67,6 +67,9 @@ async function scriptPay(page: Page, channel: 'alipay' | 'wechat', outcome: stri
 
 const overlayCount = (page: Page) => text(page, '加载中...').count();
 
+const weChatPays = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __qtSdk: { wechat: { calls: { method: string }[] } } }).__qtSdk.wechat.calls.filter((c) => c.method === 'pay').length);
+
 test('a withdrawal booked but answered after the limit goes out once; the reduced balance shows', async () => {
   const page = await signedIn();
   await tapAt(page, button(page, '提现'));
@@ -127,7 +130,7 @@ test('a withdrawal whose wallet cannot be read again stays locked, and the worke
   await page.getByTestId('wallet-card').waitFor();
 });
 
-test('a deposit order without an answer goes to no payment app; the next tap reads the deposit first', async () => {
+test('a deposit order without an answer goes to no payment app; the next tap orders at once', async () => {
   const page = await openPayment();
   await stack.control.post('fault', { path: 'api/depositPay', kind: 'lateReply', ms: 3000, once: true });
   await typeInto(page, page.getByPlaceholder('保证金金额'), '2000');
@@ -143,7 +146,7 @@ test('a deposit order without an answer goes to no payment app; the next tap rea
   await tapAt(page, text(page, '立即支付'));
   await text(page, '保证金支付成功').waitFor();
   const order = (await stack.control.requests()).filter((r) => /Mozilla/.test(r.headers['user-agent'] ?? '')).map((r) => r.path);
-  assert.deepEqual(order, ['api/worker/deposit/getAmount', 'api/depositPay']);
+  assert.deepEqual(order, ['api/depositPay']);
 });
 
 for (const channel of ['alipay', 'wechat'] as const) {
@@ -172,7 +175,7 @@ for (const channel of ['alipay', 'wechat'] as const) {
   });
 }
 
-test('two WeChat payments in a row: the first one’s late cancel ends only the first, the second one’s success shows', async () => {
+test('two WeChat payments in a row, the first never answered: the cancel is the second one’s, and a success after it still shows', async () => {
   const page = await openPayment();
   await scriptPay(page, 'wechat', 'silent');
   await scriptPay(page, 'wechat', 'silent');
@@ -181,19 +184,20 @@ test('two WeChat payments in a row: the first one’s late cancel ends only the 
   await tapAt(page, text(page, '立即支付'));
   await text(page, '加载中...').waitFor();
   // Back from WeChat without an answer; the worker pays again.
+  await until('WeChat to have the order', async () => (await weChatPays(page)) === 1);
   await leaveAndComeBack(page);
   await until('the overlay to go', async () => (await overlayCount(page)) === 0);
   await tapAt(page, text(page, '立即支付'));
   await text(page, '加载中...').waitFor();
-  await until('the second hand-over', async () => (await appRequests(stack, 'api/depositPay')).length === 2);
+  await until('the second hand-over', async () => (await weChatPays(page)) === 2);
+  assert.equal((await appRequests(stack, 'api/depositPay')).length, 2);
   const emit = (errCode: number) =>
     page.evaluate((code) => {
       (globalThis as unknown as { __qtSdk: { wechat: { emitResponse(r: unknown): void } } }).__qtSdk.wechat.emitResponse({ kind: 'pay', errCode: code });
     }, errCode);
   await emit(-2);
-  await page.waitForTimeout(300);
-  assert.equal(await overlayCount(page), 1);
-  assert.equal(await text(page, '支付失败').count(), 0);
+  await text(page, '支付失败').waitFor();
+  await until('the overlay to go', async () => (await overlayCount(page)) === 0);
   await emit(0);
   await text(page, '保证金支付成功').waitFor();
   await shot(page, 'money-once-wechat-in-order');

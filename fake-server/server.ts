@@ -112,6 +112,8 @@ export function createFakeServer(opts: FakeServerOptions = {}): FakeServer {
   const replyCodes = new WeakMap<FastifyRequest, number>();
   /** How long the answer of a request already handled is held back (the lateReply fault). */
   const lateReplies = new WeakMap<FastifyRequest, number>();
+  /** What stands in for the answer of a request once handled (the gateway and brokenLine faults). */
+  const lostAnswers = new WeakMap<FastifyRequest, 'gateway502' | 'gateway504' | 'brokenLine'>();
 
   const sendEnvelope = (req: FastifyRequest, reply: FastifyReply, env: Envelope, status = 200) => {
     replyCodes.set(req, env.code);
@@ -179,6 +181,11 @@ export function createFakeServer(opts: FakeServerOptions = {}): FakeServer {
         case 'lateReply':
           lateReplies.set(req, fault.ms);
           break;
+        case 'gateway502':
+        case 'gateway504':
+        case 'brokenLine':
+          lostAnswers.set(req, fault.kind);
+          break;
         case 'status500':
           return sendEnvelope(req, reply, fail(500, '服务器内部错误'), 500);
         case 'code9001':
@@ -202,9 +209,19 @@ export function createFakeServer(opts: FakeServerOptions = {}): FakeServer {
   });
 
   // After the handler has done its work, before a byte of the answer leaves.
-  app.addHook('onSend', async (req, _reply, payload) => {
+  app.addHook('onSend', async (req, reply, payload) => {
     const ms = lateReplies.get(req);
     if (ms !== undefined) await sleep(ms);
+    const lost = lostAnswers.get(req);
+    if (lost === 'brokenLine') {
+      req.raw.socket.destroy();
+      return payload;
+    }
+    if (lost) {
+      const status = lost === 'gateway502' ? 502 : 504;
+      reply.code(status).type('text/html; charset=utf-8');
+      return `<html><body><h1>${status} ${status === 502 ? 'Bad Gateway' : 'Gateway Time-out'}</h1></body></html>`;
+    }
     return payload;
   });
 

@@ -44,9 +44,22 @@ function fromCents(cents: number): string {
  * `stall`: the request is read and never answered. `stallBody`: the status
  * and headers of a 200 go out with the start of a body whose rest never
  * comes. Both hold the connection until the client gives up or the server
- * closes.
+ * closes. `gateway502` / `gateway504`: the request is handled (a cash-out is
+ * booked) and a gateway in front answers that status with its own page
+ * instead. `brokenLine`: the request is handled and the connection is cut
+ * before a byte of the answer.
  */
-export type FaultKind = 'delay' | 'status500' | 'nonJson' | 'code9001' | 'lateReply' | 'stall' | 'stallBody';
+export type FaultKind =
+  | 'delay'
+  | 'status500'
+  | 'nonJson'
+  | 'code9001'
+  | 'lateReply'
+  | 'stall'
+  | 'stallBody'
+  | 'gateway502'
+  | 'gateway504'
+  | 'brokenLine';
 
 /** A `path` ending in "*" stands for every path that begins with the rest ("__upload/*": every upload). */
 export type Fault = { path: string; kind: FaultKind; ms: number; once: boolean };

@@ -5,6 +5,8 @@
  *
  *   POST   reset                        back to the seed; faults, request log, SMS codes, uploads cleared
  *   POST   fault {path, kind, ms?, once?}  kind: delay | lateReply | status500 | nonJson | code9001 | stall | stallBody
+ *                                       | gateway502 | gateway504 | brokenLine (handled, then a gateway's status,
+ *                                       or the line cut, instead of the answer)
  *                                       (delay waits before handling, lateReply handles at once and answers after ms)
  *                                       stall: read and never answered; stallBody: a 200's headers and
  *                                       the start of its body, the rest never sent; a path ending in "*"
@@ -30,7 +32,7 @@ import { type FakeState, type FaultKind } from '../state';
 import { money } from '../util';
 import { payLatestDeposit } from './wallet';
 
-const FAULT_KINDS: FaultKind[] = ['delay', 'lateReply', 'status500', 'nonJson', 'code9001', 'stall', 'stallBody'];
+const FAULT_KINDS: FaultKind[] = ['delay', 'lateReply', 'status500', 'nonJson', 'code9001', 'stall', 'stallBody', 'gateway502', 'gateway504', 'brokenLine'];
 
 type Obj = Record<string, unknown>;
 

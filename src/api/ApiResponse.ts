@@ -25,6 +25,25 @@ export type ApiResponse = { code: unknown; msg?: unknown; data?: unknown; [key: 
 export const NET_ERROR = '网络请求错误';
 export const NET_STATUS_ERROR = '网络请求错误，请稍后重试！';
 
+/**
+ * Marks the replies `Http` makes up itself (a status other than 200, a body
+ * that cannot be read, a broken line, the time limit). A hidden property:
+ * no server reply can carry it, and it is not part of the reply's JSON.
+ */
+const MADE_UP = Symbol('madeUp');
+
+/** A reply `Http` made up because none could be read from the server. */
+export function madeUpReply(code: number, msg: string): ApiResponse {
+  const reply: ApiResponse = { code, msg };
+  Object.defineProperty(reply, MADE_UP, { value: true });
+  return reply;
+}
+
+/** Whether `Http` made this reply up (nothing readable came from the server). */
+export function isMadeUp(res: ApiResponse | undefined | null): boolean {
+  return res != null && (res as { [MADE_UP]?: unknown })[MADE_UP] === true;
+}
+
 /** The made-up reply standing for one dropped because the sign-in changed. */
 export function signInChangedReply(): ApiResponse {
   return { code: ApiCode.signInChanged, msg: '' };
@@ -58,12 +77,14 @@ export function failureText(res: ApiResponse | undefined | null): string {
 }
 
 /**
- * A POST that got no answer: its time limit ran out, the connection failed or
- * the reply could not be read. The server may still have done what was
- * asked, so the outcome is unknown: not a refusal to shrug off and send again.
+ * A request that got no answer the app could read: `Http` made the reply up
+ * (its time limit ran out, the line broke, the status was not 200 — a
+ * gateway's 502 may come after the server did the work — or the body could
+ * not be read). The server may still have done what was asked, so the
+ * outcome is unknown: not a refusal to shrug off and send again.
  */
 export function isUnanswered(res: ApiResponse | undefined | null): boolean {
-  return res == null || (res.code === ApiCode.postFailed && res.msg === NET_ERROR);
+  return res == null || isMadeUp(res);
 }
 
 /** `data` as a plain object, or undefined. */

@@ -31,6 +31,7 @@ export function localSignOut(): Promise<void> {
     SignInSession.begin();
     UserModel.state.update(false, '', '', '');
     WalletModel.state.setData({});
+    WalletModel.state.setCashOutDoubt(undefined);
     DepositModel.state.setData({});
     OrderCountModel.state.setData({});
     NewOrderModel.state.setData([]);

@@ -1,9 +1,28 @@
 /** The nine other shared models. */
 import { defineDataModel, defineModel } from '@/model/defineModel';
+import type { CashOutDoubt } from '@/wallet/cashOutDoubt';
 
 type Obj = Record<string, unknown>;
 
-export const WalletModel = defineDataModel<Obj>(() => ({}));
+export type WalletModelState = {
+  /** The wallet summary last loaded. */
+  data: Obj;
+  setData(value: Obj): void;
+  /**
+   * A cash-out whose outcome the app has not seen yet. Kept beside the
+   * summary, not on the withdrawal screen: until it ends, no balance read
+   * before it (the summary above included) may be trusted for a withdrawal.
+   */
+  cashOutDoubt: CashOutDoubt | undefined;
+  setCashOutDoubt(doubt: CashOutDoubt | undefined): void;
+};
+
+export const WalletModel = defineModel<WalletModelState>((set) => ({
+  data: {},
+  setData: (value) => set({ data: value }),
+  cashOutDoubt: undefined,
+  setCashOutDoubt: (doubt) => set({ cashOutDoubt: doubt }),
+}));
 export const DepositModel = defineDataModel<Obj>(() => ({}));
 export const OrderCountModel = defineDataModel<Obj>(() => ({}));
 export const BMGeoModel = defineDataModel<Obj>(() => ({}));

@@ -104,7 +104,7 @@ describe('registration', () => {
   });
 });
 
-describe('the payment queue matches answers to hand-overs, oldest first', () => {
+describe('the payment queue: a newer hand-over supersedes older unanswered ones, a success always counts', () => {
   function queueOnFake() {
     const fake = createWeChatFake();
     fake.defaultPayOutcome = { outcome: 'silent' };
@@ -115,15 +115,34 @@ describe('the payment queue matches answers to hand-overs, oldest first', () => 
     return { fake, queue, heard, handOver, answer };
   }
 
-  test('a late cancel ends the first hand-over only; the success that follows is the second one\'s', async () => {
+  test('a first hand-over never answered: the second one’s cancel is the second one’s, and so on for every later one', async () => {
+    const { heard, handOver, answer } = queueOnFake();
+    await handOver('first');
+    await handOver('second');
+    answer(-2);
+    expect(heard).toEqual([['second', -2]]);
+    await handOver('third');
+    answer(-1);
+    expect(heard).toEqual([['second', -2], ['third', -1]]);
+  });
+
+  test('a failure counts once; a success after it still counts, and ends the waiting', async () => {
     const { heard, handOver, answer, queue } = queueOnFake();
     await handOver('first');
     await handOver('second');
     answer(-2);
-    expect(heard).toEqual([['first', -2]]);
     answer(0);
-    expect(heard).toEqual([['first', -2], ['second', 0]]);
+    expect(heard).toEqual([['second', -2], ['second', 0]]);
     expect(queue.waitingCount()).toBe(0);
+  });
+
+  test('a second failure is not told again', async () => {
+    const { heard, handOver, answer } = queueOnFake();
+    await handOver('first');
+    await handOver('second');
+    answer(-2);
+    answer(-1);
+    expect(heard).toEqual([['second', -2]]);
   });
 
   test('answers of other kinds, and pay answers nobody waits for, end nothing', async () => {
@@ -138,21 +157,29 @@ describe('the payment queue matches answers to hand-overs, oldest first', () => 
     expect(heard).toEqual([['only', 0]]);
   });
 
-  test.each([
-    [-2, [['second', 0]]],
-    [-1, [['second', 0]]],
-    [0, [['second', 0]]],
-  ])('a released hand-over answered %d: a failure ends it quietly, a success goes on to the next one waiting', async (late, expected) => {
+  test.each<[number, [string, number][]]>([
+    [-2, []],
+    [-1, []],
+    [0, [['first', 0]]],
+  ])('the newest hand-over released, answered %d: a failure is dropped, a success goes to the older one still waited for', async (late, expected) => {
+    const { heard, handOver, answer } = queueOnFake();
+    await handOver('first');
+    const second = await handOver('second');
+    second.release();
+    answer(late);
+    expect(heard).toEqual(expected);
+  });
+
+  test('a success goes to the newest hand-over waited for, once', async () => {
     const { heard, handOver, answer, queue } = queueOnFake();
     const first = await handOver('first');
     first.release();
     await handOver('second');
-    answer(late);
-    if (late !== 0) answer(0);
-    expect(heard).toEqual(expected);
+    answer(0);
+    expect(heard).toEqual([['second', 0]]);
     expect(queue.waitingCount()).toBe(0);
     answer(0);
-    expect(heard).toEqual(expected);
+    expect(heard).toEqual([['second', 0]]);
   });
 
   test.each([
@@ -176,7 +203,7 @@ describe('the payment queue matches answers to hand-overs, oldest first', () => 
     expect(queue.waitingCount()).toBe(MAX_WAITING_PAYMENTS);
     expect(fake.listenerCount()).toBe(1);
     answer(-2);
-    expect(heard).toEqual([['p5', -2]]);
+    expect(heard).toEqual([[`p${MAX_WAITING_PAYMENTS + 4}`, -2]]);
     queue.reset();
     expect(fake.listenerCount()).toBe(0);
     answer(0);

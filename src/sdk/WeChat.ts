@@ -4,8 +4,8 @@
  * settings page shares the download page. Every answer of the SDK (a
  * payment's, a share's, a login's) comes back on one response stream, each
  * response tagged with its kind, so a screen acts only on the kind it asked
- * for. Payments go through `wechatPayments`, which matches each pay answer
- * to its hand-over, oldest first.
+ * for. Payments go through `wechatPayments`, for which a newer hand-over
+ * supersedes older unanswered ones.
  *
  * The fake (tests, web build, demo) answers every payment hand-over with a
  * pay response after `delayMs` (300 by default): paid (errCode 0), cancelled
@@ -149,21 +149,21 @@ export type WeChatPayWait = {
   /** Whether WeChat took the order; when false no answer follows. */
   started: boolean;
   /**
-   * The one who waited is gone (the screen closed). The answer, when it
-   * comes, still ends this hand-over and no other, except a success: money
-   * moved, so it goes on to the oldest hand-over someone still waits for.
+   * The one who waited is gone (the screen closed): a failure for this
+   * hand-over is dropped, a success (money moved) goes on to the newest
+   * hand-over someone still waits for.
    */
   release(): void;
 };
 
 export type WeChatPayQueue = {
   /**
-   * Hands an order to WeChat; `onAnswer` gets the `errCode` of the pay
-   * response matched to this hand-over, if one ever comes (it may come
+   * Hands an order to WeChat; `onAnswer` gets the `errCode` of a pay
+   * response that counts for this hand-over, if one ever comes (it may come
    * before the hand-over's own promise settles).
    */
   handOver(request: WeChatPayRequest, onAnswer: (errCode: number) => void): Promise<WeChatPayWait>;
-  /** Hand-overs still waiting for their answer. */
+  /** Hand-overs that may still be answered. */
   waitingCount(): number;
   /** Forgets every hand-over (tests, with the fakes' reset). */
   reset(): void;
@@ -176,17 +176,21 @@ export type WeChatPayQueue = {
 export const MAX_WAITING_PAYMENTS = 20;
 
 /**
- * WeChat's pay responses carry no order identity, and a late one (the
- * worker came back without finishing, then paid again) must not end a newer
- * payment. WeChat answers its hand-overs in the order they were made, so
- * each response ends the oldest hand-over still waiting.
+ * WeChat's pay responses carry no order identity. A hand-over the worker
+ * left through the task switcher is never answered, and WeChat answers only
+ * the order it shows, so a newer hand-over supersedes the older ones: a
+ * failure counts for the newest hand-over only (once), and an older one's
+ * wait is over. A success always counts, since money moved whichever order
+ * it was: it goes to the newest hand-over someone still waits for. Each
+ * response uses up one hand-over, oldest first, so that no more are kept
+ * than may still be answered.
  */
 export function createWeChatPayQueue(sdk: WeChatSdk): WeChatPayQueue {
-  type Entry = { onAnswer: ((errCode: number) => void) | undefined };
+  type Entry = { onAnswer: ((errCode: number) => void) | undefined; hasFailed: boolean };
   let waiting: Entry[] = [];
   let unsubscribe: (() => void) | undefined;
 
-  const drop = (entry: Entry) => {
+  const drop = (entry: Entry | undefined) => {
     waiting = waiting.filter((e) => e !== entry);
     if (waiting.length === 0) {
       unsubscribe?.();
@@ -195,24 +199,24 @@ export function createWeChatPayQueue(sdk: WeChatSdk): WeChatPayQueue {
   };
 
   const onResponse = (response: WeChatResponse) => {
-    if (response.kind !== 'pay') return;
-    const oldest = waiting[0];
-    if (!oldest) return;
-    drop(oldest);
-    if (oldest.onAnswer) {
-      oldest.onAnswer(response.errCode);
+    if (response.kind !== 'pay' || waiting.length === 0) return;
+    const entries = [...waiting];
+    const newest = entries[entries.length - 1];
+    drop(entries[0]);
+    if (response.errCode === WeChatErrCode.ok) {
+      const target = entries.reverse().find((e) => e.onAnswer);
+      drop(target);
+      target?.onAnswer?.(response.errCode);
       return;
     }
-    if (response.errCode !== WeChatErrCode.ok) return;
-    const next = waiting.find((e) => e.onAnswer);
-    if (!next) return;
-    drop(next);
-    next.onAnswer?.(response.errCode);
+    if (!newest.onAnswer || newest.hasFailed) return;
+    newest.hasFailed = true;
+    newest.onAnswer(response.errCode);
   };
 
   return {
     async handOver(request, onAnswer) {
-      const entry: Entry = { onAnswer };
+      const entry: Entry = { onAnswer, hasFailed: false };
       // Listening before the hand-over: an answer may come before `pay` settles.
       unsubscribe ??= sdk.onResponse(onResponse);
       waiting.push(entry);

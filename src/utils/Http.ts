@@ -8,7 +8,7 @@
  */
 import { Platform } from 'react-native';
 
-import { ApiCode, type ApiResponse, NET_ERROR, NET_STATUS_ERROR, signInChangedReply } from '@/api/ApiResponse';
+import { ApiCode, type ApiResponse, madeUpReply, NET_ERROR, NET_STATUS_ERROR, signInChangedReply } from '@/api/ApiResponse';
 import { isBoundToSignIn } from '@/api/replyOwners';
 import { AppConfig } from '@/config';
 import { localSignOut } from '@/model/localSignOut';
@@ -158,7 +158,7 @@ async function postBody(path: string, bodyText: () => string): Promise<ApiRespon
     });
     if (res.status !== 200) {
       Log.error(`post 请求错误：${res.status} ${path}`);
-      return { code: ApiCode.postFailed, msg: NET_STATUS_ERROR };
+      return madeUpReply(ApiCode.postFailed, NET_STATUS_ERROR);
     }
     const { body, json } = await readReply(res);
     Log.reply('post 请求结果：', path, json.code, body, SECRET_REPLIES.has(path));
@@ -169,7 +169,7 @@ async function postBody(path: string, bodyText: () => string): Promise<ApiRespon
     return await Promise.race([exchange(), limit.expired]);
   } catch (e) {
     Log.error(`http 请求错误 ${path} ${failureOf(e)}`);
-    return { code: ApiCode.postFailed, msg: NET_ERROR };
+    return madeUpReply(ApiCode.postFailed, NET_ERROR);
   } finally {
     limit.clear();
   }
@@ -232,7 +232,7 @@ const client = {
       const res = await Promise.race([fetch(url, init), limit.expired]);
       if (res.status !== 200) {
         Log.info(`Get 请求 ${path} 状态：${res.status}`);
-        return { code: ApiCode.getFailed, msg: NET_STATUS_ERROR };
+        return madeUpReply(ApiCode.getFailed, NET_STATUS_ERROR);
       }
       limit.restart(Http.getBodyTimeoutMs, 'body timeout');
       const { body, json } = await Promise.race([readReply(res), limit.expired]);
@@ -241,7 +241,7 @@ const client = {
       return json;
     } catch (e) {
       Log.error(`http get 请求错误 ${path} ${failureOf(e)}`);
-      return { code: ApiCode.getFailed, msg: NET_ERROR };
+      return madeUpReply(ApiCode.getFailed, NET_ERROR);
     } finally {
       limit?.clear();
     }

@@ -5,15 +5,17 @@
  *
  * Every wait ends: the order request has the POST limit, and the wait for
  * the payment app ends when the worker comes back from it or at
- * PAY_APP_WAIT_MS, whichever is first. Neither counts the payment as paid or
- * as failed; its answer, when it comes later, is still taken.
+ * PAY_APP_WAIT_MS of the app in front, whichever is first. Neither counts
+ * the payment as paid or as failed; its answer, when it comes later, is
+ * still taken. The states of a payment and their steps are in `payFlow`.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppState, type AppStateStatus, Keyboard } from 'react-native';
 
-import { type ApiResponse, dataObj, failureText, isOk, isUnanswered, msgOf, NET_ERROR } from '@/api/ApiResponse';
+import { type ApiResponse, dataObj, failureText, isOk, msgOf, NET_ERROR } from '@/api/ApiResponse';
 import { DepositApi, DepositPayType } from '@/api/DepositApi';
 import { AppConfig } from '@/config';
+import { isNecessary } from '@/enter/CheckSuccess.hooks';
 import { depositLine, isPersonalWorker } from '@/enter/depositLine';
 import { DepositModel } from '@/model/models';
 import { UserModel, type WorkerInfo } from '@/model/UserModel';
@@ -22,6 +24,7 @@ import { wechat, WeChatErrCode, type WeChatPayRequest, wechatPayments, type WeCh
 import { type Decimal, Money } from '@/utils/Money';
 import { asRecord, idOf, type Rec, textOf } from '@/utils/readRecord';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { isPayBusy, PAY_START, type PayChannel, payStep, type PayEffect, type PayEvent, type PayState } from '@/wallet/payFlow';
 
 /**
  * The two payment SDKs, taken when this screen's code loads (imports are
@@ -34,10 +37,8 @@ const sdk = { alipay, wechat, wechatPayments };
 export const PayIndex = { alipay: 0, wechat: 1 } as const;
 export type PayIndex = (typeof PayIndex)[keyof typeof PayIndex];
 
-export const PAY_FAILED = '支付失败';
+export { PAY_FAILED, PAY_NO_ANSWER } from '@/wallet/payFlow';
 export const AMOUNT_MISSING = '请输入保证金金额';
-/** At the wait's limit: neither paid nor failed, as far as the app knows. */
-export const PAY_NO_ANSWER = '暂未收到支付结果';
 export const DEPOSIT_SETTLED = '保证金已缴纳，无需重复支付';
 
 /**
@@ -119,12 +120,14 @@ function register(universalLink: string): void {
   sdk.wechat.registerApp(AppConfig.wechatAppId, universalLink).catch(() => undefined);
 }
 
-type DepositCheck = { isDue: true } | { isDue: false; told: string };
+type DepositCheck = { verdict: 'due' | 'settled' | 'failed'; text: string };
 
 /**
- * After an order request without an answer: whether a new order may be
- * made, from a fresh read of the deposit, or what to tell instead (nothing
- * is due any more, or the read failed).
+ * Before a new order, once money may have moved in a payment app: whether
+ * the deposit is still due. Due only while the requirement's `is_necessary`
+ * is the number 1, read as the enrolment success page reads it for its pay
+ * block (`isNecessary`); any other value means nothing is due. A failed
+ * read, or one that says ok and carries nothing, makes no order.
  */
 async function recheckDeposit(): Promise<DepositCheck> {
   let res: ApiResponse | undefined;
@@ -134,10 +137,131 @@ async function recheckDeposit(): Promise<DepositCheck> {
     res = undefined;
   }
   const data = dataObj(res);
-  // A reply that says ok and carries nothing is no read either.
-  if (!isOk(res) || !data) return { isDue: false, told: isOk(res) ? NET_ERROR : failureText(res) };
-  if (idOf(data.is_necessary) === 0) return { isDue: false, told: DEPOSIT_SETTLED };
-  return { isDue: true };
+  if (!isOk(res) || !data) return { verdict: 'failed', text: isOk(res) ? NET_ERROR : failureText(res) };
+  if (!isNecessary(data)) return { verdict: 'settled', text: DEPOSIT_SETTLED };
+  return { verdict: 'due', text: '' };
+}
+
+/**
+ * Runs one screen's payments: holds the flow's state, does the effects of
+ * each step and turns their outcomes into events. `onChange` hears every
+ * new state. Nothing happens before `open` or after `close`.
+ */
+function createPayDriver(onChange: (state: PayState) => void) {
+  let state = PAY_START;
+  let isOpen = false;
+  let waitTimer: ReturnType<typeof setTimeout> | undefined;
+  // This screen's WeChat hand-overs, let go when it closes.
+  const weChatWaits = new Set<WeChatPayWait>();
+
+  const dispatch = (event: PayEvent) => {
+    if (!isOpen) return;
+    const step = payStep(state, event);
+    state = step.state;
+    onChange(state);
+    for (const effect of step.effects) run(effect);
+  };
+
+  const payWithAlipay = async (attempt: number, order: unknown) => {
+    if (typeof order !== 'string' || order === '') {
+      dispatch({ type: 'notStarted', attempt });
+      return;
+    }
+    let result: unknown;
+    try {
+      result = await sdk.alipay.pay(order);
+    } catch {
+      result = undefined;
+    }
+    dispatch({ type: 'answer', attempt, isPaid: isAlipayPaid(result) });
+  };
+
+  const payWithWeChat = async (attempt: number, order: unknown) => {
+    const request = wechatPayRequestOf(order);
+    if (!request) {
+      dispatch({ type: 'notStarted', attempt });
+      return;
+    }
+    let isAnswered = false;
+    const wait = await sdk.wechatPayments.handOver(request, (errCode) => {
+      isAnswered = true;
+      dispatch({ type: 'answer', attempt, isPaid: errCode === WeChatErrCode.ok });
+    });
+    if (!isOpen) {
+      wait.release();
+      return;
+    }
+    weChatWaits.add(wait);
+    // WeChat did not open (not installed, refused): no answer will follow.
+    if (!wait.started && !isAnswered) dispatch({ type: 'notStarted', attempt });
+  };
+
+  const orderDeposit = async (attempt: number, channel: PayChannel, amount: Decimal) => {
+    let res: ApiResponse | undefined;
+    try {
+      res = await (channel === 'wechat' ? DepositApi.getWxDeposit(amount) : DepositApi.getAliPayDeposit(amount));
+    } catch {
+      // The wrappers never throw; should one ever do, it counts as a failed reply.
+      res = undefined;
+    }
+    // No order came back, so none goes to a payment app, and no money can have moved.
+    if (!isOk(res)) dispatch({ type: 'orderFailed', attempt, text: msgOf(res) || failureText(res) });
+    else dispatch({ type: 'ordered', attempt, order: res?.data });
+  };
+
+  const stopWait = () => {
+    clearTimeout(waitTimer);
+    waitTimer = undefined;
+  };
+
+  function run(effect: PayEffect): void {
+    switch (effect.do) {
+      case 'readDeposit':
+        void recheckDeposit().then((check) => dispatch({ type: 'checked', attempt: effect.attempt, ...check }));
+        return;
+      case 'order':
+        void orderDeposit(effect.attempt, effect.channel, effect.amount);
+        return;
+      case 'handOver':
+        void (effect.channel === 'wechat' ? payWithWeChat : payWithAlipay)(effect.attempt, effect.order);
+        return;
+      case 'startWait':
+        stopWait();
+        waitTimer = setTimeout(() => {
+          waitTimer = undefined;
+          dispatch({ type: 'waitOver', attempt: effect.attempt });
+        }, PAY_APP_WAIT_MS);
+        return;
+      case 'stopWait':
+        stopWait();
+        return;
+      case 'tell':
+        if (effect.text !== '') ToastUtil.show(effect.text);
+        return;
+    }
+  }
+
+  return {
+    dispatch,
+    /** The state now, read synchronously (a second tap in the same frame). */
+    state: () => state,
+    open(): () => void {
+      isOpen = true;
+      // Back from the payment app without an answer (closed from the task
+      // list, say) ends the wait; only a return counts, not an inactive moment.
+      const appState = AppState.addEventListener('change', (next: AppStateStatus) => {
+        if (next === 'background') dispatch({ type: 'background' });
+        if (next === 'active') dispatch({ type: 'active' });
+      });
+      return () => {
+        isOpen = false;
+        stopWait();
+        appState.remove();
+        for (const wait of weChatWaits) wait.release();
+        weChatWaits.clear();
+      };
+    },
+  };
 }
 
 export function usePayDeposit() {
@@ -145,195 +269,31 @@ export function usePayDeposit() {
   const note = payDepositNote(DepositModel.use().data, UserModel.use().info);
   const [index, setIndex] = useState<PayIndex>(PayIndex.alipay);
   const [amountText, setAmountText] = useState('');
-  const [isPaid, setPaid] = useState(false);
-  const [isBusy, setBusy] = useState(false);
-  const isMounted = useRef(true);
-  const isPaidRef = useRef(false);
-  // The overlay's own flag, read synchronously so that a second tap in the
-  // same frame does not ask the server for a second order.
-  const busyRef = useRef(false);
-  // Which payment the overlay belongs to; an older one's late end leaves a newer one's overlay alone.
-  const attempt = useRef(0);
-  // A payment app was opened and the worker may come back without an answer.
-  const isAwayForPayment = useRef(false);
-  const wentAway = useRef(false);
-  const waitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // This screen's WeChat hand-overs, let go when it closes.
-  const weChatWaits = useRef(new Set<WeChatPayWait>());
-  // An order request got no answer: the next tap reads the deposit first.
-  const mustRecheck = useRef(false);
-
-  const setBusyFlag = useCallback((value: boolean) => {
-    busyRef.current = value;
-    if (isMounted.current) setBusy(value);
-  }, []);
-
-  const endOverlay = useCallback(() => {
-    clearTimeout(waitTimer.current);
-    waitTimer.current = undefined;
-    isAwayForPayment.current = false;
-    setBusyFlag(false);
-  }, [setBusyFlag]);
-
-  /** Ends the overlay of a payment, unless a newer payment owns it now. */
-  const finish = useCallback(
-    (id: number) => {
-      if (id === attempt.current) endOverlay();
-    },
-    [endOverlay],
-  );
-
-  /** The payment app has the order: the overlay waits for it, up to the limit. */
-  const awaitPayApp = useCallback(
-    (id: number) => {
-      isAwayForPayment.current = true;
-      wentAway.current = false;
-      clearTimeout(waitTimer.current);
-      waitTimer.current = setTimeout(() => {
-        waitTimer.current = undefined;
-        if (id !== attempt.current || !busyRef.current || !isMounted.current) return;
-        ToastUtil.show(PAY_NO_ANSWER);
-        endOverlay();
-      }, PAY_APP_WAIT_MS);
-    },
-    [endOverlay],
-  );
-
-  /**
-   * A payment app's answer for payment `id`. Money moved whichever payment
-   * it was, so a success always shows; a failure ends only its own payment,
-   * and an earlier one's overlay is gone already.
-   */
-  const onPayAnswer = useCallback(
-    (id: number, isPaidAnswer: boolean) => {
-      if (!isMounted.current || isPaidRef.current) return;
-      if (isPaidAnswer) {
-        isPaidRef.current = true;
-        setPaid(true);
-        endOverlay();
-        return;
-      }
-      if (id !== attempt.current) return;
-      ToastUtil.show(PAY_FAILED);
-      finish(id);
-    },
-    [endOverlay, finish],
-  );
+  const [flow, setFlow] = useState<PayState>(PAY_START);
+  const [driver] = useState(() => createPayDriver(setFlow));
 
   useEffect(() => {
-    isMounted.current = true;
-    const waits = weChatWaits.current;
     register(payUniversalLink());
-    const appState = AppState.addEventListener('change', (state: AppStateStatus) => {
-      if (!isAwayForPayment.current) return;
-      if (state === 'background') wentAway.current = true;
-      // Back from the payment app without an answer (closed from the task
-      // list, say): the form is usable again; an answer still on its way counts.
-      if (state === 'active' && wentAway.current) {
-        wentAway.current = false;
-        endOverlay();
-      }
-    });
+    const close = driver.open();
     return () => {
-      isMounted.current = false;
-      clearTimeout(waitTimer.current);
-      appState.remove();
-      for (const wait of waits) wait.release();
-      waits.clear();
+      close();
       // WeChat keeps one registration; the share of the settings page needs
       // the start-up one back once this screen is gone.
       register(AppConfig.wechatUniversalLink);
     };
-  }, [endOverlay]);
+  }, [driver]);
 
-  const payWithAlipay = useCallback(
-    async (id: number, data: unknown) => {
-      if (typeof data !== 'string' || data === '') {
-        ToastUtil.show(PAY_FAILED);
-        finish(id);
-        return;
-      }
-      awaitPayApp(id);
-      let result: unknown;
-      try {
-        result = await sdk.alipay.pay(data);
-      } catch {
-        result = undefined;
-      }
-      onPayAnswer(id, isAlipayPaid(result));
-    },
-    [awaitPayApp, finish, onPayAnswer],
-  );
-
-  const payWithWeChat = useCallback(
-    async (id: number, data: unknown) => {
-      const request = wechatPayRequestOf(data);
-      if (!request) {
-        ToastUtil.show(PAY_FAILED);
-        finish(id);
-        return;
-      }
-      awaitPayApp(id);
-      let isAnswered = false;
-      const wait = await sdk.wechatPayments.handOver(request, (errCode) => {
-        isAnswered = true;
-        onPayAnswer(id, errCode === WeChatErrCode.ok);
-      });
-      if (!isMounted.current) {
-        wait.release();
-        return;
-      }
-      weChatWaits.current.add(wait);
-      if (wait.started || isAnswered) return;
-      // WeChat did not open (not installed, refused): no answer will follow.
-      ToastUtil.show(PAY_FAILED);
-      finish(id);
-    },
-    [awaitPayApp, finish, onPayAnswer],
-  );
-
-  const submitPay = useCallback(async () => {
-    if (busyRef.current) return;
+  const submitPay = useCallback(() => {
+    const now = driver.state();
+    if (isPayBusy(now) || now.phase === 'paid') return;
     const amount = readDepositAmount(amountText);
     if (amount === undefined) {
       ToastUtil.show(AMOUNT_MISSING);
       return;
     }
     Keyboard.dismiss();
-    const id = ++attempt.current;
-    setBusyFlag(true);
-    if (mustRecheck.current) {
-      const check = await recheckDeposit();
-      if (!isMounted.current) return;
-      if (!check.isDue) {
-        ToastUtil.show(check.told);
-        finish(id);
-        return;
-      }
-      mustRecheck.current = false;
-    }
-    const isWeChat = index === PayIndex.wechat;
-    let res: ApiResponse | undefined;
-    try {
-      res = await (isWeChat ? DepositApi.getWxDeposit(amount) : DepositApi.getAliPayDeposit(amount));
-    } catch {
-      // The wrappers never throw; should one ever do, it counts as a failed reply.
-      res = undefined;
-    }
-    if (!isMounted.current) return;
-    if (!isOk(res)) {
-      // No order came back, so none goes to a payment app; the server may
-      // have made one all the same, so the next tap looks at the deposit first.
-      if (isUnanswered(res)) mustRecheck.current = true;
-      ToastUtil.show(msgOf(res) || failureText(res));
-      finish(id);
-      return;
-    }
-    // An earlier payment's success came in meanwhile: this order goes nowhere.
-    if (isPaidRef.current) return;
-    if (isWeChat) await payWithWeChat(id, res?.data);
-    else await payWithAlipay(id, res?.data);
-  }, [amountText, finish, index, payWithAlipay, payWithWeChat, setBusyFlag]);
+    driver.dispatch({ type: 'pay', channel: index === PayIndex.wechat ? 'wechat' : 'alipay', amount });
+  }, [amountText, driver, index]);
 
-  return { index, setIndex, amountText, setAmountText, note, isPaid, isBusy, submitPay };
+  return { index, setIndex, amountText, setAmountText, note, isPaid: flow.phase === 'paid', isBusy: isPayBusy(flow), submitPay };
 }

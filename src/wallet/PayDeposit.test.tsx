@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Keyboard } from 'react-native';
 
-import { ApiCode, type ApiResponse } from '@/api/ApiResponse';
+import { ApiCode, type ApiResponse, madeUpReply, NET_ERROR, NET_STATUS_ERROR } from '@/api/ApiResponse';
 import { AppConfig } from '@/config';
 import { DepositModel } from '@/model/models';
 import { UserModel } from '@/model/UserModel';
@@ -282,57 +282,25 @@ describe('paying', () => {
     expect(screen.getByText('保证金支付成功')).toBeTruthy();
   });
 
-  test('an order request without an answer hands nothing over; the next tap reads the deposit, then orders', async () => {
-    post.mockResolvedValueOnce({ code: ApiCode.postFailed, msg: '网络请求错误' });
+  test.each<[string, ApiResponse]>([
+    ['the time limit or a broken line', madeUpReply(ApiCode.postFailed, NET_ERROR)],
+    ['a status other than 200', madeUpReply(ApiCode.postFailed, NET_STATUS_ERROR)],
+  ])('an order request without an answer (%s) hands nothing over; the next tap orders at once, even while the deposit cannot be read', async (_what, reply) => {
+    answerOrders(madeUpReply(ApiCode.postFailed, NET_ERROR));
+    post.mockResolvedValueOnce(reply);
     open();
     typeAmount('50');
     pressPay();
     await wait(0);
-    expect(toast).toHaveBeenCalledWith('网络请求错误');
+    expect(toast).toHaveBeenCalledWith(reply.msg);
     expect(alipay.calls).toEqual([]);
     expect(overlayShown()).toBe(false);
     pressPay();
     await wait(0);
-    expect(pathsPosted()).toEqual(['api/depositPay', 'api/worker/deposit/getAmount', 'api/depositPay']);
+    expect(pathsPosted()).toEqual(['api/depositPay', 'api/depositPay']);
     await wait(300);
     expect(screen.getByText('保证金支付成功')).toBeTruthy();
   });
-
-  test.each<[string, ApiResponse, string]>([
-    ['nothing is due any more', ok({ amount: '2000.00', is_necessary: 0 }), DEPOSIT_SETTLED],
-    ['the deposit cannot be read', { code: ApiCode.postFailed, msg: '网络请求错误' }, '网络请求错误'],
-    ['the deposit read has no data', ok(null), '网络请求错误'],
-  ])('after an order without an answer, when %s, no new order is made', async (_what, deposit, told) => {
-    post.mockResolvedValueOnce({ code: ApiCode.postFailed, msg: '网络请求错误' });
-    open();
-    typeAmount('50');
-    pressPay();
-    await wait(0);
-    answerOrders(deposit);
-    toast.mockClear();
-    pressPay();
-    await wait(0);
-    expect(toast).toHaveBeenCalledWith(told);
-    expect(pathsPosted()).toEqual(['api/depositPay', 'api/worker/deposit/getAmount']);
-    expect(overlayShown()).toBe(false);
-    expect(alipay.calls).toEqual([]);
-  });
-
-  test('a deposit read that failed is tried again by the next tap', async () => {
-    post.mockResolvedValueOnce({ code: ApiCode.postFailed, msg: '网络请求错误' });
-    post.mockResolvedValueOnce({ code: ApiCode.postFailed, msg: '网络请求错误' });
-    open();
-    typeAmount('50');
-    pressPay();
-    await wait(0);
-    pressPay();
-    await wait(0);
-    pressPay();
-    await wait(300);
-    expect(pathsPosted()).toEqual(['api/depositPay', 'api/worker/deposit/getAmount', 'api/worker/deposit/getAmount', 'api/depositPay']);
-    expect(screen.getByText('保证金支付成功')).toBeTruthy();
-  });
-
   test.each<[string, number, unknown]>([
     ['an Alipay order that is not a text', PayIndex.alipay, { order: 'x' }],
     ['an empty Alipay order', PayIndex.alipay, ''],
@@ -599,14 +567,13 @@ describe('two WeChat payments in a row', () => {
     expect(overlayShown()).toBe(true);
   }
 
-  test("the first one's late cancel ends only the first; the second one's success shows", async () => {
+  test("the second one's cancel is told and frees the form, the first never answered; a success after it still shows", async () => {
     await twoHandOvers();
     act(() => wechat.emitResponse({ kind: 'pay', errCode: -2 }));
-    expect(toast).not.toHaveBeenCalled();
-    expect(overlayShown()).toBe(true);
+    expect(toast).toHaveBeenCalledWith('支付失败');
+    expect(overlayShown()).toBe(false);
     act(() => wechat.emitResponse({ kind: 'pay', errCode: 0 }));
     expect(screen.getByText('保证金支付成功')).toBeTruthy();
-    expect(overlayShown()).toBe(false);
   });
 
   test("the first one's late success shows the success view, and the second one's answer changes nothing", async () => {
@@ -627,7 +594,7 @@ describe('two WeChat payments in a row', () => {
     expect(overlayShown()).toBe(false);
   });
 
-  test('a payment left on a closed screen: its late cancel does not end the next screen’s payment', async () => {
+  test('a payment left unanswered on a closed screen: the next screen’s cancel is its own, and its success shows', async () => {
     wechat.defaultPayOutcome = { outcome: 'silent' };
     const first = open();
     fireEvent.press(screen.getByText('微信支付'));
@@ -641,10 +608,15 @@ describe('two WeChat payments in a row', () => {
     pressPay();
     await wait(0);
     act(() => wechat.emitResponse({ kind: 'pay', errCode: -2 }));
-    expect(overlayShown()).toBe(true);
-    expect(toast).not.toHaveBeenCalled();
+    expect(overlayShown()).toBe(false);
+    expect(toast).toHaveBeenCalledWith('支付失败');
+    // Paid again: this payment's own success.
+    toast.mockClear();
+    pressPay();
+    await wait(0);
     act(() => wechat.emitResponse({ kind: 'pay', errCode: 0 }));
     expect(screen.getByText('保证金支付成功')).toBeTruthy();
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 
@@ -698,5 +670,151 @@ describe('a payment app that never answers', () => {
     expect(toast).not.toHaveBeenCalledWith(PAY_NO_ANSWER);
     await wait(500);
     expect(screen.getByText('保证金支付成功')).toBeTruthy();
+  });
+});
+
+describe('after a payment app had the order and its wait ended without an answer', () => {
+  const app = () => appSwitcher();
+
+  /** Pays once through `channel`, whose app stays silent, and ends the wait by `ending`. */
+  async function silentPayment(channel: 'alipay' | 'wechat', ending: 'the limit' | 'a return') {
+    const switcher = app();
+    if (channel === 'alipay') alipay.script('silent');
+    else wechat.scriptPay('silent');
+    open();
+    if (channel === 'wechat') fireEvent.press(screen.getByText('微信支付'));
+    typeAmount('500');
+    pressPay();
+    await wait(0);
+    if (ending === 'the limit') {
+      await wait(PAY_APP_WAIT_MS);
+      expect(toast).toHaveBeenCalledWith(PAY_NO_ANSWER);
+    } else {
+      switcher.awayAndBack();
+    }
+    expect(overlayShown()).toBe(false);
+  }
+
+  const handedOver = (channel: 'alipay' | 'wechat') =>
+    channel === 'alipay' ? alipay.calls.length : wechat.calls.filter((c) => c.method === 'pay').length;
+
+  test.each<['alipay' | 'wechat', 'the limit' | 'a return']>([
+    ['alipay', 'the limit'],
+    ['alipay', 'a return'],
+    ['wechat', 'the limit'],
+    ['wechat', 'a return'],
+  ])('%s, ended by %s, then paid meanwhile: the next tap reads the deposit and makes no second order', async (channel, ending) => {
+    await silentPayment(channel, ending);
+    answerOrders(ok({ amount: '500.00', is_necessary: 0 }));
+    toast.mockClear();
+    pressPay();
+    expect(overlayShown()).toBe(true);
+    await wait(0);
+    expect(pathsPosted()).toEqual(['api/depositPay', 'api/worker/deposit/getAmount']);
+    expect(toast).toHaveBeenCalledWith(DEPOSIT_SETTLED);
+    expect(overlayShown()).toBe(false);
+    expect(handedOver(channel)).toBe(1);
+  });
+
+  test.each<[string, ApiResponse, string]>([
+    ['the deposit cannot be read', madeUpReply(ApiCode.postFailed, NET_ERROR), '网络请求错误'],
+    ['the deposit read has no data', ok(null), '网络请求错误'],
+    ['the requirement says nothing is due', ok({ amount: '500.00', is_necessary: 0 }), DEPOSIT_SETTLED],
+    ['the requirement’s flag is not 1', ok({ amount: '500.00', is_necessary: null }), DEPOSIT_SETTLED],
+    ['the requirement’s flag is the text "1"', ok({ amount: '500.00', is_necessary: '1' }), DEPOSIT_SETTLED],
+  ])('when %s, no new order is made, and the next tap reads again', async (_what, deposit, told) => {
+    await silentPayment('alipay', 'the limit');
+    answerOrders(deposit);
+    toast.mockClear();
+    pressPay();
+    await wait(0);
+    expect(toast).toHaveBeenCalledWith(told);
+    pressPay();
+    await wait(0);
+    expect(pathsPosted()).toEqual(['api/depositPay', 'api/worker/deposit/getAmount', 'api/worker/deposit/getAmount']);
+    expect(overlayShown()).toBe(false);
+    expect(alipay.calls).toHaveLength(1);
+  });
+
+  test('a deposit still due: one new order, and the tap after it orders at once', async () => {
+    await silentPayment('alipay', 'a return');
+    answerOrders(ok({ amount: '500.00', is_necessary: 1 }));
+    alipay.script('cancelled');
+    pressPay();
+    await wait(300);
+    expect(toast).toHaveBeenCalledWith('支付失败');
+    pressPay();
+    await wait(300);
+    expect(pathsPosted()).toEqual(['api/depositPay', 'api/worker/deposit/getAmount', 'api/depositPay', 'api/depositPay']);
+    expect(screen.getByText('保证金支付成功')).toBeTruthy();
+  });
+
+  test('an answer from the payment app itself, paid or not, needs no deposit read', async () => {
+    alipay.script('cancelled');
+    open();
+    typeAmount('500');
+    pressPay();
+    await wait(300);
+    pressPay();
+    await wait(300);
+    expect(pathsPosted()).toEqual(['api/depositPay', 'api/depositPay']);
+    expect(screen.getByText('保证金支付成功')).toBeTruthy();
+  });
+});
+
+describe('the wait for the payment app counts only time in front', () => {
+  function switcher() {
+    let onChange: ((state: AppStateStatus) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      onChange = handler as (state: AppStateStatus) => void;
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    return (state: AppStateStatus) => act(() => onChange?.(state));
+  }
+
+  test.each(['alipay', 'wechat'] as const)('%s: a payment that takes longer than the limit away from the app shows its answer, never "暂未收到支付结果"', async (channel) => {
+    const setState = switcher();
+    if (channel === 'alipay') alipay.script('paid', PAY_APP_WAIT_MS * 2);
+    else wechat.scriptPay('paid', PAY_APP_WAIT_MS * 2);
+    open();
+    if (channel === 'wechat') fireEvent.press(screen.getByText('微信支付'));
+    typeAmount('500');
+    pressPay();
+    await wait(1_000);
+    setState('inactive');
+    setState('background');
+    await wait(PAY_APP_WAIT_MS * 2);
+    expect(toast).not.toHaveBeenCalledWith(PAY_NO_ANSWER);
+    setState('active');
+    expect(screen.getByText('保证金支付成功')).toBeTruthy();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test('an inactive moment without leaving (a system sheet) does not stop it', async () => {
+    const setState = switcher();
+    alipay.script('silent');
+    open();
+    typeAmount('500');
+    pressPay();
+    await wait(1_000);
+    setState('inactive');
+    await wait(PAY_APP_WAIT_MS - 1_000);
+    expect(toast).toHaveBeenCalledWith(PAY_NO_ANSWER);
+    expect(overlayShown()).toBe(false);
+  });
+
+  test('back without an answer after a long time away: the form is usable, nothing flashes', async () => {
+    const setState = switcher();
+    alipay.script('silent');
+    open();
+    typeAmount('500');
+    pressPay();
+    await wait(0);
+    setState('background');
+    await wait(PAY_APP_WAIT_MS * 3);
+    expect(overlayShown()).toBe(true);
+    setState('active');
+    expect(overlayShown()).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,13 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Big } from 'big.js';
 
-import { ApiCode, type ApiResponse } from '@/api/ApiResponse';
+import { ApiCode, type ApiResponse, madeUpReply, NET_ERROR } from '@/api/ApiResponse';
 import { CommonApi } from '@/api/CommonApi';
 import { WalletApi } from '@/api/WalletApi';
 import { GlobalHost } from '@/components/GlobalHost';
 import { Sheet } from '@/components/Sheet';
+import { localSignOut } from '@/model/localSignOut';
+import { WalletModel } from '@/model/models';
 import { CryptorUtil } from '@/utils/CryptorUtil';
 import { Http } from '@/utils/Http';
 import { NavTo } from '@/utils/NavTo';
@@ -28,6 +30,13 @@ let toast: jest.SpiedFunction<typeof ToastUtil.show>;
 let settings: jest.SpiedFunction<typeof CommonApi.getSettings>;
 let banks: jest.SpiedFunction<typeof WalletApi.getBanks>;
 let post: jest.SpiedFunction<typeof Http.postJsonText>;
+let log: jest.SpiedFunction<typeof WalletApi.getCashOutLog>;
+/** The log's first page before any cash-out of the test. */
+const logPage = (rows: unknown[]) => ok({ data: rows, current_page: 1, last_page: 3, total: 26, per_page: 10 });
+const LOG_BEFORE = [
+  { id: 26, title: '提现到中国农业银行(0018)', amount: '100.00', status_text: '审核中' },
+  { id: 25, title: '提现到中国建设银行(5667)', amount: '150.00', status_text: '已到账' },
+];
 
 beforeEach(() => {
   push.mockReset().mockResolvedValue(undefined);
@@ -36,6 +45,8 @@ beforeEach(() => {
   settings = jest.spyOn(CommonApi, 'getSettings').mockResolvedValue(ok([{ name: 'other', value: '9' }, { name: 'withdraw_charge_rate', value: '0.6' }]));
   banks = jest.spyOn(WalletApi, 'getBanks').mockResolvedValue(ok([abc, ccb]));
   post = jest.spyOn(Http, 'postJsonText').mockResolvedValue(ok(undefined, '提现申请已提交'));
+  log = jest.spyOn(WalletApi, 'getCashOutLog').mockResolvedValue(logPage(LOG_BEFORE));
+  WalletModel.state.setCashOutDoubt(undefined);
 });
 
 afterEach(() => {
@@ -262,7 +273,7 @@ test('a refused cash-out toasts the message and keeps amount, card and dots; the
 
 describe('a cash-out without an answer', () => {
   let wallet: jest.SpiedFunction<typeof WalletApi.getWallet>;
-  const noAnswer: ApiResponse = { code: ApiCode.postFailed, msg: '网络请求错误' };
+  const noAnswer = madeUpReply(ApiCode.postFailed, NET_ERROR);
   const overlay = () => screen.queryByText('加载中...');
 
   beforeEach(() => {
@@ -294,6 +305,7 @@ describe('a cash-out without an answer', () => {
     tapWithdraw();
     expect(modal()).toBeNull();
     expect(post).toHaveBeenCalledTimes(1);
+    expect(WalletModel.state.cashOutDoubt).toBeUndefined();
   });
 
   test('"提现" stays locked while the wallet is read: taps open no keypad and send nothing', async () => {
@@ -318,7 +330,7 @@ describe('a cash-out without an answer', () => {
   });
 
   test.each<[string, ApiResponse]>([
-    ['a failed read', { code: ApiCode.getFailed, msg: '网络请求错误' }],
+    ['a failed read', madeUpReply(ApiCode.getFailed, NET_ERROR)],
     ['a read without a balance', ok({ total: '9' })],
     ['a read with an unreadable balance', ok({ balance: 'abc' })],
     ['a read without data', ok(null)],
@@ -344,7 +356,7 @@ describe('a cash-out without an answer', () => {
 
   test.each<[string, ApiResponse]>([
     ['a refusal', { code: 400, msg: '可用余额不足' }],
-    ['an HTTP error status', { code: ApiCode.postFailed, msg: '网络请求错误，请稍后重试！' }],
+    ['a refusal that signs out', { code: ApiCode.tokenInvalid, msg: '登录已过期' }],
   ])('%s is an answer: its message, no second read, the screen ready', async (_, reply) => {
     post.mockResolvedValue(reply);
     await withdrawUnanswered();
@@ -352,6 +364,204 @@ describe('a cash-out without an answer', () => {
     expect(wallet).not.toHaveBeenCalled();
     expect(pop).not.toHaveBeenCalled();
     expect(screen.getByText('可用余额：¥1280.50')).toBeTruthy();
+    expect(WalletModel.state.cashOutDoubt).toBeUndefined();
+  });
+});
+
+/** A reply on the wire, as `fetch` hands it to the client. */
+function wire(status: number, body: string): Response {
+  const bytes = new TextEncoder().encode(body);
+  return { status, arrayBuffer: async () => bytes.buffer } as unknown as Response;
+}
+
+describe('every reply the client could not read leaves the outcome unknown', () => {
+  const realFetch = globalThis.fetch;
+  const limit = Http.postTimeoutMs;
+  let fetchMock: jest.Mock;
+
+  beforeEach(() => {
+    // The client itself runs: only the line under it is faked.
+    post.mockRestore();
+    fetchMock = jest.fn();
+    globalThis.fetch = fetchMock as unknown as typeof fetch;
+    jest.spyOn(WalletApi, 'getWallet').mockResolvedValue(ok({ balance: '1280.50' }));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+    Http.postTimeoutMs = limit;
+  });
+
+  const cashOuts = () => fetchMock.mock.calls.filter(([url]) => String(url).endsWith('api/worker/personal/cashOut'));
+
+  test.each<[string, () => Promise<Response>]>([
+    ['the time limit', () => new Promise<Response>(() => undefined)],
+    ['a 500', async () => wire(500, '{"code":500,"msg":"服务器内部错误"}')],
+    ['a gateway’s 502', async () => wire(502, '<html>Bad Gateway</html>')],
+    ['a gateway’s 504', async () => wire(504, '')],
+    ['a body that cannot be read', async () => wire(200, '服务器维护中')],
+    ['a broken line', () => Promise.reject(new TypeError('Network request failed'))],
+    ['code "200" as a text', async () => wire(200, '{"code":"200","msg":"操作成功"}')],
+    ['a code that is no number and no message', async () => wire(200, '{"code":null}')],
+    ['a refusal without words', async () => wire(200, '{"code":400,"msg":""}')],
+  ])('%s: "%s" is told as unknown, the balance kept in doubt, and "提现" locked', async (_what, answer) => {
+    Http.postTimeoutMs = 100;
+    fetchMock.mockImplementation(answer);
+    await open();
+    typeAmount('100');
+    tapWithdraw();
+    await typeDigits('123456');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(CASH_OUT_UNKNOWN));
+    expect(toast).not.toHaveBeenCalledWith('操作成功');
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    // The wallet still reads 1280.50 right after: nothing proves the cash-out was not booked.
+    expect(screen.getByText(CASH_OUT_UNKNOWN)).toBeTruthy();
+    expect(WalletModel.state.cashOutDoubt).toMatchObject({ phase: 'unknown', amount: '100', balanceBefore: '1280.5' });
+    tapWithdraw();
+    await waitFor(() => expect(toast.mock.calls.filter(([t]) => t === CASH_OUT_UNKNOWN)).toHaveLength(2));
+    expect(modal()).toBeNull();
+    expect(cashOuts()).toHaveLength(1);
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  test('a readable refusal is an answer; code 200 is booked', async () => {
+    fetchMock.mockResolvedValueOnce(wire(200, '{"code":400,"msg":"钱包密码错误"}'));
+    await open();
+    typeAmount('100');
+    tapWithdraw();
+    await typeDigits('123456');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('钱包密码错误'));
+    expect(WalletModel.state.cashOutDoubt).toBeUndefined();
+    fetchMock.mockResolvedValueOnce(wire(200, '{"code":200,"msg":"提现申请已提交"}'));
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    tapWithdraw();
+    await typeDigits('123456');
+    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    expect(toast).toHaveBeenLastCalledWith('提现申请已提交');
+  });
+});
+
+describe('the doubt ends only on what the app has seen, and outlives the screen', () => {
+  const LOG_ROW = { id: 77, title: '提现到中国农业银行(0018)', amount: '100.00', status_text: '审核中' };
+  let wallet: jest.SpiedFunction<typeof WalletApi.getWallet>;
+  let realNow: () => number;
+  let offset = 0;
+  const failed = madeUpReply(ApiCode.getFailed, NET_ERROR);
+
+  beforeEach(() => {
+    offset = 0;
+    realNow = Date.now;
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
+    post.mockResolvedValue(madeUpReply(ApiCode.postFailed, NET_ERROR));
+    // From the cash-out on, the wallet cannot be read.
+    wallet = jest.spyOn(WalletApi, 'getWallet').mockResolvedValue(failed);
+  });
+
+  /** Withdraws 100, which gets no answer, closes the screen and opens it again on the old summary. */
+  async function unknownThenReopened() {
+    const first = await openScreen();
+    typeAmount('100');
+    tapWithdraw();
+    await typeDigits('123456');
+    await waitFor(() => expect(wallet).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    first.unmount();
+    await openScreen();
+    await waitFor(() => expect(wallet).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    // The old 1280.50 is not trusted: the red line, and "提现" reads again rather than opening the keypad.
+    expect(screen.getByText(CASH_OUT_UNKNOWN)).toBeTruthy();
+    expect(screen.queryByText('可用余额：¥1280.50')).toBeNull();
+    typeAmount('100');
+    tapWithdraw();
+    await waitFor(() => expect(wallet).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    expect(modal()).toBeNull();
+  }
+
+  async function openScreen() {
+    const route = { key: 'k', name: 'WithdrawApply', params: { wallet: { balance: '1280.50' } } };
+    const view = render(
+      <>
+        <WithdrawApply route={route as never} navigation={{} as never} />
+        <GlobalHost />
+      </>,
+    );
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    return view;
+  }
+
+  test.each<[string, () => void, string]>([
+    ['a balance read that shows it booked', () => wallet.mockResolvedValue(ok({ balance: '1180.50' })), '1180.50'],
+    [
+      // An income of 50 came in meanwhile: the balance alone does not show the cash-out, the log does.
+      'the log showing it',
+      () => {
+        log.mockResolvedValue(logPage([LOG_ROW, ...LOG_BEFORE]));
+        wallet.mockResolvedValue(ok({ balance: '1230.50' }));
+      },
+      '1230.50',
+    ],
+    [
+      'reads of both a further POST limit after it, showing it not booked',
+      () => {
+        offset = Http.postTimeoutMs;
+        wallet.mockResolvedValue(ok({ balance: '1280.50' }));
+      },
+      '1280.50',
+    ],
+  ])('%s ends it: the balance shown is the one read', async (_what, evidence, shown) => {
+    await unknownThenReopened();
+    evidence();
+    tapWithdraw();
+    await waitFor(() => expect(screen.getByText(`可用余额：¥${shown}`)).toBeTruthy());
+    expect(WalletModel.state.cashOutDoubt).toBeUndefined();
+    expect(screen.queryByText(CASH_OUT_UNKNOWN)).toBeNull();
+    typeAmount('10');
+    tapWithdraw();
+    expect(modal()).toBeTruthy();
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, () => void]>([
+    ['the balance unchanged, read before a further limit', () => wallet.mockResolvedValue(ok({ balance: '1280.50' }))],
+    [
+      'the log unreadable, a limit later',
+      () => {
+        offset = Http.postTimeoutMs;
+        log.mockResolvedValue(failed);
+        wallet.mockResolvedValue(ok({ balance: '1280.50' }));
+      },
+    ],
+    [
+      'the log showing it, the balance unreadable',
+      () => log.mockResolvedValue(logPage([LOG_ROW, ...LOG_BEFORE])),
+    ],
+  ])('%s: the doubt stands', async (_what, evidence) => {
+    await unknownThenReopened();
+    evidence();
+    tapWithdraw();
+    await waitFor(() => expect(wallet).toHaveBeenCalledTimes(4));
+    await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
+    expect(screen.getByText(CASH_OUT_UNKNOWN)).toBeTruthy();
+    expect(WalletModel.state.cashOutDoubt).toBeDefined();
+    tapWithdraw();
+    await waitFor(() => expect(wallet).toHaveBeenCalledTimes(5));
+    expect(modal()).toBeNull();
+  });
+
+  test('the log is read before the cash-out goes, and that page is what later pages are compared with', async () => {
+    await unknownThenReopened();
+    const order = [log, post].flatMap((m) => m.mock.invocationCallOrder.map((at) => [at, m === log ? 'log' : 'cashOut'] as const));
+    expect(order.sort((a, b) => a[0] - b[0]).map(([, what]) => what).slice(0, 2)).toEqual(['log', 'cashOut']);
+    expect(WalletModel.state.cashOutDoubt?.logBefore).toEqual(['26', '25']);
+  });
+
+  test('signing out lets the doubt go with the rest of the worker’s wallet', async () => {
+    await unknownThenReopened();
+    await act(() => localSignOut());
+    expect(WalletModel.state.cashOutDoubt).toBeUndefined();
   });
 });
 
