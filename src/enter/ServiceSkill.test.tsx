@@ -141,7 +141,7 @@ test.each([
   expect(toast.mock.calls).toEqual([[told]]);
   skillApi.getSkills.mockResolvedValue({ code: ApiCode.ok, data: TREE });
   skillApi.getMySkill.mockResolvedValue({ code: ApiCode.ok, data: [{ skill_id: 101 }] });
-  if (tree.data) fireEvent.press(screen.getByText('冰箱维修'));
+  if ('data' in tree) fireEvent.press(screen.getByText('冰箱维修'));
   await save('下一步');
   expect(userApi.updateMySkill).not.toHaveBeenCalled();
   expect(logged).not.toHaveBeenCalled();

@@ -39,6 +39,7 @@ export function useServiceTime() {
   // and sends nothing until it has.
   const saved = useSavedRead((isMounted) => {
     if (UserModel.state.info) return true;
+    setLoading(true);
     return UserApi.getCenter().then((res) => {
       const info = dataObj(res);
       if (!isOk(res) || !info) return res;
