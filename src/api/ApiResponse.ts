@@ -68,10 +68,12 @@ export function msgOf(res: ApiResponse | undefined | null): string {
  * What to toast for a failed load: the reply's `msg` ("网络请求错误" when no
  * reply came), and nothing for an expired sign-in, which the HTTP client has
  * told already (and which a signed-out worker's loads meet by design), nor
- * for a reply dropped because the sign-in changed.
+ * for a reply dropped because the sign-in changed. A reply that says ok but
+ * carried nothing readable failed all the same: its `msg` tells of a
+ * success, so it gets "网络请求错误".
  */
 export function failureText(res: ApiResponse | undefined | null): string {
-  if (res == null) return NET_ERROR;
+  if (res == null || isOk(res)) return NET_ERROR;
   if (res.code === ApiCode.tokenInvalid || res.code === ApiCode.signInChanged) return '';
   return msgOf(res);
 }

@@ -366,7 +366,8 @@ describe('what the page shows', () => {
   test.each<[string, ApiResponse, string | undefined]>([
     ['a refused load', refused('无权查看'), '无权查看'],
     ['a network failure', { code: 1001, msg: '网络请求错误' }, '网络请求错误'],
-    ['a reply without a record', ok('', 'not a map'), undefined],
+    // Ok, but nothing readable: a failure all the same.
+    ['a reply without a record', ok('', 'not a map'), '网络请求错误'],
   ])('%s is told and shows no skeleton; a pull-down retries', async (_n, reply, text) => {
     await open(reply);
     expect(toast.mock.calls).toEqual(text === undefined ? [] : [[text]]);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { UploadApi } from '@/api/UploadApi';
 import { GlobalHost } from '@/components/GlobalHost';
@@ -184,4 +185,30 @@ test('an upload finishing after the screen closed reports nothing but still hide
   await act(async () => finish(stored('late.jpeg')));
   expect(onChange).not.toHaveBeenCalled();
   expect(Loading.isShowing()).toBe(false);
+});
+
+test.each([
+  ['the add tile, before its sheet opens', async () => tapAdd(), 1],
+  [
+    'a thumbnail\'s remove button',
+    async () => {
+      await tapAdd();
+      fireEvent.press(screen.getByRole('button', { name: '删除图片' }));
+    },
+    2,
+  ],
+])('%s puts the keyboard away', async (_n, tap, dismissals) => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+  let dismissedBeforeSheet: number | undefined;
+  sheet.mockImplementation(async () => {
+    dismissedBeforeSheet ??= dismiss.mock.calls.length;
+    return 1;
+  });
+  album.mockResolvedValue([{ uri: 'file:///a.png' }]);
+  upload.mockResolvedValue(stored('a.png'));
+  setup();
+  await tap();
+  expect(dismissedBeforeSheet).toBe(1);
+  expect(dismiss).toHaveBeenCalledTimes(dismissals);
+  dismiss.mockRestore();
 });

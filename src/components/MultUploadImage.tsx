@@ -6,7 +6,7 @@
  */
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { dataObj } from '@/api/ApiResponse';
@@ -77,6 +77,8 @@ export function MultUploadImage({ onChange }: MultUploadImageProps) {
     // A second tap while a flow runs (sheet, picker or uploads) starts nothing.
     if (busyRef.current) return;
     busyRef.current = true;
+    // The sheet opens over the page, not under a keyboard left up by a field.
+    Keyboard.dismiss();
     try {
       const source = await ImageSheet.showActionSheet();
       if (source === undefined) return;
@@ -108,6 +110,7 @@ export function MultUploadImage({ onChange }: MultUploadImageProps) {
   };
 
   const remove = (index: number) => {
+    Keyboard.dismiss();
     const next = urlsRef.current.filter((_, i) => i !== index);
     commit(next);
     report();

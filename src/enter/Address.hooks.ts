@@ -11,6 +11,7 @@ import type { LocalityResult } from '@/enter/Locality.hooks';
 import { saveStep } from '@/enter/saveStep';
 import { NavTo } from '@/utils/NavTo';
 import { asRecord, type Rec, recordsOf, textOf } from '@/utils/readRecord';
+import { toastFailure } from '@/utils/toastFailure';
 import { ToastUtil } from '@/utils/ToastUtil';
 
 /** Whether a father id names no parent (0 as a number or as text). */
@@ -66,7 +67,11 @@ export function useAddress(info: Rec | undefined, isEnter: boolean) {
     mounted.current = true;
     void AreaApi.getAreas().then((res) => {
       if (!mounted.current) return;
-      if (isOk(res)) setAreas(recordsOf(dataList(res)));
+      // Without the list no place can be picked (the picker says so), and a
+      // save without a new place sends the record's own area back: nothing
+      // saved is lost, but the worker is told why the picker finds nothing.
+      if (isOk(res) && Array.isArray(res.data)) setAreas(recordsOf(dataList(res)));
+      else toastFailure(res);
       setBusy(false);
     });
     return () => {

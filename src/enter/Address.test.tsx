@@ -98,9 +98,13 @@ test('loads the open areas and hands them to the picker', async () => {
   expect(screen.getByDisplayValue('文三路88号')).toBeTruthy();
 });
 
-test('an area list that failed to load hands an empty list to the picker', async () => {
-  areaApi.getAreas.mockResolvedValue({ code: ApiCode.getFailed, msg: '网络请求错误' });
+test.each([
+  ['refused', { code: ApiCode.getFailed, msg: '网络请求错误' }],
+  ['ok without a list', { code: ApiCode.ok, msg: '操作成功', data: 'oops' }],
+])('an area list that failed to load (%s) is told and hands an empty list to the picker', async (_n, reply) => {
+  areaApi.getAreas.mockResolvedValue(reply);
   await open({ isEnter: true });
+  expect(toast.mock.calls).toEqual([['网络请求错误']]);
   nav.push.mockResolvedValueOnce(undefined);
   await act(async () => fireEvent.press(screen.getByText('选择地区')));
   expect(nav.push).toHaveBeenCalledWith('Locality', { openAreas: [] });

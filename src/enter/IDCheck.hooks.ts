@@ -8,7 +8,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 
-import { isOk, msgOf } from '@/api/ApiResponse';
+import { isOk, msgOf, NET_ERROR } from '@/api/ApiResponse';
 import { type AuthBody, UserApi } from '@/api/UserApi';
 import { DialogUtil } from '@/components/DialogUtil';
 import { Loading } from '@/components/Loading';
@@ -88,18 +88,27 @@ export function useIDCheck(authType: number) {
       if (!mounted.current || typeof collected !== 'string' || collected === '') return;
       const loading = Loading.show('认证中...');
       let res;
+      let isFaceStored = false;
       try {
         const faceBase64 = faceBase64Of(collected);
         update({ face_base64: faceBase64 });
         const bytes = decodeBase64(faceBase64);
         const url = bytes && bytes.byteLength > 0 ? await uploadCertPhoto(bytes) : undefined;
-        if (url) update({ face: url });
-        const body = requestRef.current;
-        res = authType === AuthType.enterprise ? await UserApi.enterpriseAuth(body) : await UserApi.personalAuth(body);
+        // Without its stored face photo the check cannot pass: nothing is sent.
+        if (url) {
+          isFaceStored = true;
+          update({ face: url });
+          const body = requestRef.current;
+          res = authType === AuthType.enterprise ? await UserApi.enterpriseAuth(body) : await UserApi.personalAuth(body);
+        }
       } finally {
         Loading.hide(loading);
       }
       if (!mounted.current) return;
+      if (!isFaceStored) {
+        void DialogUtil.showMyDialog(NET_ERROR);
+        return;
+      }
       if (isOk(res)) {
         eventBus().fire(new LoggedEvent());
         ToastUtil.show(msgOf(res));

@@ -129,6 +129,7 @@ test('a failed upload keeps the previous photo and the address that will be sent
   await photo('身份证国徽面', bytes(3), { code: 500, msg: 'no' });
   expect(screen.queryByLabelText('身份证国徽面照片')).toBeNull();
   await photo('身份证国徽面', bytes(4), stored('https://oss/f.jpg'));
+  upload.mockResolvedValueOnce(stored('https://oss/face.jpg'));
   await next();
   await waitFor(() => expect(api.personalAuth).toHaveBeenCalled());
   expect(sent()).toMatchObject({ sfz_z: 'https://oss/first.jpg', sfz_z_base64: encodeBase64(bytes(1)) });
@@ -183,15 +184,20 @@ test.each([
   expect(faceBase64Of(text)).toBe(b64);
 });
 
-test('a failed face upload still sends the verification with face ""', async () => {
-  open(1);
+test.each([
+  ['the face upload failed (personal)', 1, 'data:image/jpeg;base64,QUJD', true],
+  ['the face upload failed (enterprise)', 2, 'data:image/jpeg;base64,QUJD', true],
+  ['the collected face is no picture', 1, 'data:image/jpeg;base64,', false],
+])('%s: the check stops with the failure and sends nothing', async (_n, authType, collected, isUploaded) => {
+  open(authType);
   await bothSides();
-  face.scriptNext('pass', 'data:image/jpeg;base64,QUJD');
+  face.scriptNext('pass', collected);
   upload.mockResolvedValueOnce(undefined);
   await next();
-  await waitFor(() => expect(api.personalAuth).toHaveBeenCalled());
-  expect(upload).toHaveBeenLastCalledWith(new TextEncoder().encode('ABC'), 'image/jpg', { bucket: 'cert' });
-  expect(sent()).toMatchObject({ face: '', face_base64: 'QUJD' });
+  await waitFor(() => expect(dialog).toHaveBeenCalledWith('网络请求错误'));
+  if (isUploaded) expect(upload).toHaveBeenLastCalledWith(new TextEncoder().encode('ABC'), 'image/jpg', { bucket: 'cert' });
+  expect(api.personalAuth).not.toHaveBeenCalled();
+  expect(api.enterpriseAuth).not.toHaveBeenCalled();
 });
 
 test('a refused verification shows its message and keeps the photos; two taps run one check', async () => {

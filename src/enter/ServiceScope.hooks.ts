@@ -2,7 +2,7 @@
  * The service areas' state: the area list, the saved worker areas, the key
  * areas confirmed in this visit, and the save of the whole list.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { dataList, isOk } from '@/api/ApiResponse';
 import { AreaApi } from '@/api/AreaApi';
@@ -14,7 +14,9 @@ import { UserModel } from '@/model/UserModel';
 import { saveStep } from '@/enter/saveStep';
 import { NavTo } from '@/utils/NavTo';
 import { type Rec, recordsOf, textOf } from '@/utils/readRecord';
+import { toastFailure } from '@/utils/toastFailure';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { useSavedRead } from '@/utils/useSavedRead';
 
 export function useServiceScope(isEnter: boolean) {
   const info = UserModel.use().info;
@@ -24,24 +26,24 @@ export function useServiceScope(isEnter: boolean) {
   const [myAreas, setMyAreas] = useState<Rec[]>([]);
   // Undefined until the sheet is confirmed in this visit; then exactly what it answered.
   const [chosen, setChosen] = useState<KeyArea[] | undefined>(undefined);
-  const mounted = useRef(true);
   const saving = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    void (async () => {
-      const mine = await UserApi.getServiceArea();
-      if (!mounted.current) return;
-      if (isOk(mine)) setMyAreas(recordsOf(dataList(mine)));
-      const all = await AreaApi.getAreas();
-      if (!mounted.current) return;
-      if (isOk(all)) setAreas(recordsOf(dataList(all)));
-      setBusy(false);
-    })();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // The save sends the whole list, key areas included: it waits until the
+  // saved areas have been read, or it would drop the ones it did not show.
+  const saved = useSavedRead(async (isMounted) => {
+    const mine = await UserApi.getServiceArea();
+    if (!isMounted()) return mine;
+    const isMineRead = isOk(mine) && (mine.data == null || Array.isArray(mine.data));
+    if (isMineRead) setMyAreas(recordsOf(dataList(mine)));
+    const all = await AreaApi.getAreas();
+    if (!isMounted()) return all;
+    // Without the area list the key areas have no names and no sheet; the
+    // saved ones still go back as they are, so the save need not wait for it.
+    if (isOk(all)) setAreas(recordsOf(dataList(all)));
+    else if (isMineRead) toastFailure(all);
+    return isMineRead ? true : mine;
+  }, setBusy);
+  const mounted = saved.mounted;
 
   const keys = chosen ?? savedKeyAreas(myAreas, areas);
   const core = coreAreaOf(areas, areaId);
@@ -65,7 +67,7 @@ export function useServiceScope(isEnter: boolean) {
   };
 
   const save = async () => {
-    if (saving.current) return;
+    if (saving.current || !saved.mayWrite()) return;
     if (!hasAddress(areaId)) {
       ToastUtil.show('请先填写所在地址');
       return;

@@ -7,7 +7,7 @@
  * as the tree gave them. A skill the tree lists in two groups is one skill:
  * selected, removed and sent once, by its id.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { dataList, isOk } from '@/api/ApiResponse';
 import { SkillApi } from '@/api/SkillApi';
@@ -16,6 +16,7 @@ import { saveStep } from '@/enter/saveStep';
 import { NavTo } from '@/utils/NavTo';
 import { type Rec, recordsOf, textOf } from '@/utils/readRecord';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { useSavedRead } from '@/utils/useSavedRead';
 
 export type SkillNode = Rec & { id?: unknown; name?: unknown; children?: unknown };
 
@@ -62,30 +63,28 @@ export function useServiceSkill(isEnter: boolean) {
   const [tree, setTree] = useState<Rec[]>([]);
   const [tab, setTab] = useState(0);
   const [selection, setSelection] = useState<Rec[]>([]);
-  const mounted = useRef(true);
   const saving = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    void (async () => {
-      const res = await SkillApi.getSkills();
-      if (!mounted.current) return;
-      const loaded = isOk(res) ? recordsOf(dataList(res)) : [];
-      setTree(loaded);
-      const mine = await SkillApi.getMySkill();
-      if (!mounted.current) return;
-      if (isOk(mine) && mine.data != null) setSelection(preselect(loaded, dataList(mine)));
-      setBusy(false);
-    })();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // The save sends the whole list: it waits until both the tree and the saved
+  // skills have been read, or it would drop every skill it did not show.
+  const saved = useSavedRead(async (isMounted) => {
+    const res = await SkillApi.getSkills();
+    if (!isMounted()) return res;
+    const loaded = isOk(res) && Array.isArray(res.data) ? recordsOf(dataList(res)) : undefined;
+    if (loaded) setTree(loaded);
+    const mine = await SkillApi.getMySkill();
+    if (!loaded) return res;
+    // No list at all is a worker with no skills saved; anything else but a list is unreadable.
+    if (!isOk(mine) || (mine.data != null && !Array.isArray(mine.data))) return mine;
+    if (isMounted()) setSelection(preselect(loaded, dataList(mine)));
+    return true;
+  }, setBusy);
+  const mounted = saved.mounted;
 
   const tap = (skill: Rec) => setSelection((list) => toggle(list, skill));
 
   const save = async () => {
-    if (saving.current) return;
+    if (saving.current || !saved.mayWrite()) return;
     if (selection.length === 0) {
       ToastUtil.show('请选择服务技能');
       return;

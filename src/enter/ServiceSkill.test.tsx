@@ -117,9 +117,8 @@ test('saved skills come first; unselecting and selecting again moves one to the 
 });
 
 test.each([
-  ['the tree failed', { code: ApiCode.getFailed, msg: '网络请求错误' }, { code: ApiCode.ok, data: [{ skill_id: 101 }] }],
   ['nothing chosen', { code: ApiCode.ok, data: TREE }, { code: ApiCode.ok, data: [] }],
-  ['the saved skills failed', { code: ApiCode.ok, data: TREE }, { code: ApiCode.getFailed, msg: 'x' }],
+  ['no saved list at all', { code: ApiCode.ok, data: TREE }, { code: ApiCode.ok, data: null }],
 ])('%s: the save toasts "请选择服务技能" and sends nothing', async (_n, tree, mine) => {
   skillApi.getSkills.mockResolvedValue(tree);
   skillApi.getMySkill.mockResolvedValue(mine);
@@ -128,6 +127,28 @@ test.each([
   await save('下一步');
   expect(toast).toHaveBeenCalledWith('请选择服务技能');
   expect(userApi.updateMySkill).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['the tree failed', { code: ApiCode.getFailed, msg: '网络请求错误' }, { code: ApiCode.ok, data: [{ skill_id: 101 }] }, '网络请求错误'],
+  ['the saved skills failed', { code: ApiCode.ok, data: TREE }, { code: ApiCode.getFailed, msg: 'x' }, 'x'],
+  ['the saved skills came as junk', { code: ApiCode.ok, data: TREE }, { code: ApiCode.ok, msg: '操作成功', data: 'oops' }, '网络请求错误'],
+])('%s: told once; a chip and the save read again and send nothing', async (_n, tree, mine, told) => {
+  skillApi.getSkills.mockResolvedValue(tree);
+  skillApi.getMySkill.mockResolvedValue(mine);
+  await open();
+  expect(screen.queryByText('加载中...')).toBeNull();
+  expect(toast.mock.calls).toEqual([[told]]);
+  skillApi.getSkills.mockResolvedValue({ code: ApiCode.ok, data: TREE });
+  skillApi.getMySkill.mockResolvedValue({ code: ApiCode.ok, data: [{ skill_id: 101 }] });
+  if ('data' in tree) fireEvent.press(screen.getByText('冰箱维修'));
+  await save('下一步');
+  expect(userApi.updateMySkill).not.toHaveBeenCalled();
+  expect(logged).not.toHaveBeenCalled();
+  // The read went through this time: the saved skill shows, and the next tap saves it.
+  expect(screen.getAllByRole('checkbox', { checked: true }).length).toBeGreaterThan(0);
+  await save('下一步');
+  expect(sentIds()).toEqual([101]);
 });
 
 test('a category or group without children shows no chips', async () => {

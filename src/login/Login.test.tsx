@@ -107,15 +107,18 @@ describe('by SMS code', () => {
     expect(logged).toHaveBeenCalledTimes(1);
   });
 
-  test.each<[string, ApiResponse]>([
-    ['a wrong code', { code: 400, msg: '验证码错误' }],
-    ['a transport failure', { code: ApiCode.postFailed, msg: '网络请求错误' }],
-    ['ok without a text token', { code: ApiCode.ok, msg: '登录成功', data: { token: null } }],
-    ['ok with data that is no object', { code: ApiCode.ok, msg: '登录成功', data: 'x' }],
-  ])('%s: the message, nothing stored, the page stays usable', async (_name, reply) => {
+  // An ok reply that signs nobody in is a failure, never told with its success text.
+  test.each<[string, ApiResponse, string]>([
+    ['a wrong code', { code: 400, msg: '验证码错误' }, '验证码错误'],
+    ['a transport failure', { code: ApiCode.postFailed, msg: '网络请求错误' }, '网络请求错误'],
+    ['ok without a text token', { code: ApiCode.ok, msg: '登录成功', data: { token: null } }, '网络请求错误'],
+    ['ok with data that is no object', { code: ApiCode.ok, msg: '登录成功', data: 'x' }, '网络请求错误'],
+    ['ok without data', { code: ApiCode.ok, msg: '登录成功' }, '网络请求错误'],
+  ])('%s: told, nothing stored, the page stays usable', async (_name, reply, told) => {
     login.mockResolvedValueOnce(reply);
     await fillAndLogin();
-    expect(toast).toHaveBeenLastCalledWith(reply.msg);
+    expect(toast).toHaveBeenLastCalledWith(told);
+    expect(toast).not.toHaveBeenCalledWith('登录成功');
     expect(await SpUtil.getString(SpKeys.token)).toBeUndefined();
     expect(pop).not.toHaveBeenCalled();
     expect(screen.queryByText('加载中...')).toBeNull();

@@ -8,20 +8,21 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { AppTheme } from '@/app_theme/AppTheme';
-import { isOk, msgOf } from '@/api/ApiResponse';
+import { isOk } from '@/api/ApiResponse';
 import { SmsCodeType } from '@/api/Sms';
 import { LoginType, UserApi } from '@/api/UserApi';
 import { ModalProgress } from '@/components/ModalProgress';
 import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { eventBus, LoggedEvent } from '@/events/eventBus';
 import { CodeButton } from '@/login/CodeButton';
-import { completeSignIn, saltedPassword } from '@/login/signIn';
+import { saltedPassword, signInAndTell } from '@/login/signIn';
 import { CloseIcon } from '@/login/SignInIcons';
 import { AgreementRow, CodeField, PasswordField, PhoneField, SignInHeader, SubmitButton } from '@/login/SignInParts';
 import { useOneTapLogin } from '@/login/useOneTapLogin';
 import { useSignInForm } from '@/login/useSignInForm';
 import { NavTo } from '@/utils/NavTo';
 import { sp, w } from '@/utils/ScreenUtil';
+import { toastFailure } from '@/utils/toastFailure';
 import { ToastUtil } from '@/utils/ToastUtil';
 
 export const LoginMode = { code: 0, password: 1 } as const;
@@ -44,9 +45,8 @@ export function useLogin() {
 
   const sendLogin = async (password: string, type: LoginType) => {
     const res = await UserApi.login(mobile, password, type);
-    ToastUtil.show(msgOf(res));
     // A late reply still signs the worker in after the page was left; there is just nothing to close.
-    if (await completeSignIn(res)) closeSignedIn();
+    if (await signInAndTell(res)) closeSignedIn();
   };
 
   const postLogin = async () => {
@@ -79,7 +79,8 @@ export function useLogin() {
         if (isOk(salt) && saltText !== undefined) {
           await sendLogin(saltedPassword(password, saltText), LoginType.password);
         } else {
-          ToastUtil.show(msgOf(salt));
+          // An ok reply without a readable salt is told as the failure it is.
+          toastFailure(salt);
         }
       }
     } catch {

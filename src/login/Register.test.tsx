@@ -105,18 +105,19 @@ test('two submissions with the same password send different salts and digests', 
   expect(a.password).not.toBe(b.password);
 });
 
-test.each<[string, ApiResponse]>([
-  ['a refusal', { code: 400, msg: '验证码错误' }],
-  ['a transport failure', { code: ApiCode.postFailed, msg: '网络请求错误，请稍后重试！' }],
-  // An ok reply without a token would close the pages as "registered" with nobody signed in.
-  ['ok without data', { code: ApiCode.ok, msg: '注册成功' }],
-  ['ok with a token that is no text', { code: ApiCode.ok, msg: '注册成功', data: { token: 42 } }],
-])('%s: its message, the page stays with every input, nothing stored, no event', async (_name, reply) => {
+test.each<[string, ApiResponse, string]>([
+  ['a refusal', { code: 400, msg: '验证码错误' }, '验证码错误'],
+  ['a transport failure', { code: ApiCode.postFailed, msg: '网络请求错误，请稍后重试！' }, '网络请求错误，请稍后重试！'],
+  // An ok reply without a token would close the pages as "registered" with nobody signed in;
+  // its success text would tell a registration that signed nobody in.
+  ['ok without data', { code: ApiCode.ok, msg: '注册成功' }, '网络请求错误'],
+  ['ok with a token that is no text', { code: ApiCode.ok, msg: '注册成功', data: { token: 42 } }, '网络请求错误'],
+])('%s: told, the page stays with every input, nothing stored, no event', async (_name, reply, told) => {
   register.mockResolvedValueOnce(reply);
   render(<Register />);
   fill(FULL);
   await submit();
-  expect(toast.mock.calls).toEqual([[reply.msg]]);
+  expect(toast.mock.calls).toEqual([[told]]);
   expect(pop).not.toHaveBeenCalled();
   expect(await SpUtil.getString(SpKeys.token)).toBeUndefined();
   expect(screen.queryByText('加载中...')).toBeNull();

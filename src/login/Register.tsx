@@ -7,14 +7,13 @@ import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/app_theme/AppTheme';
-import { msgOf } from '@/api/ApiResponse';
 import { SmsCodeType } from '@/api/Sms';
 import { UserApi } from '@/api/UserApi';
 import { BackArrow } from '@/components/AppBar';
 import { KeyboardDismissArea } from '@/components/KeyboardDismissArea';
 import { ModalProgress } from '@/components/ModalProgress';
 import { CodeButton } from '@/login/CodeButton';
-import { completeSignIn, newSalt, saltedPassword } from '@/login/signIn';
+import { newSalt, saltedPassword, signInAndTell } from '@/login/signIn';
 import { AgreementRow, CodeField, PasswordField, PhoneField, SignInHeader, SubmitButton } from '@/login/SignInParts';
 import { useSignInForm } from '@/login/useSignInForm';
 import { NavTo } from '@/utils/NavTo';
@@ -40,9 +39,8 @@ export function useRegister() {
     });
     // Left with the back key meanwhile: the reply is dropped.
     if (!isShown.current) return false;
-    ToastUtil.show(msgOf(res));
     // An ok reply without a token is no registration we can sign in with: stay on the page.
-    const isSignedIn = await completeSignIn(res);
+    const isSignedIn = await signInAndTell(res);
     if (!isSignedIn && isShown.current) setLoading(false);
     return isSignedIn;
   };

@@ -5,12 +5,13 @@
  */
 import { randomUUID } from 'expo-crypto';
 
-import { type ApiResponse, dataObj, isOk } from '@/api/ApiResponse';
+import { type ApiResponse, dataObj, isOk, msgOf, NET_ERROR } from '@/api/ApiResponse';
 import { eventBus, LoggedEvent } from '@/events/eventBus';
 import { SignInSession } from '@/model/SignInSession';
 import { CryptorUtil } from '@/utils/CryptorUtil';
 import { Log } from '@/utils/Log';
 import { SpKeys, SpUtil } from '@/utils/SpUtil';
+import { ToastUtil } from '@/utils/ToastUtil';
 
 /** The password as it travels: lowercase-hex MD5 of the password followed by the salt. */
 export function saltedPassword(password: string, salt: string): string {
@@ -51,4 +52,15 @@ export async function completeSignIn(res: ApiResponse | undefined): Promise<bool
   SignInSession.begin();
   eventBus().fire(new LoggedEvent());
   return true;
+}
+
+/**
+ * `completeSignIn`, then the reply's `msg` toasted. An ok reply that signed
+ * nobody in (no token, or it could not be stored) is a failed sign-in: it is
+ * told as "网络请求错误", never with its success text.
+ */
+export async function signInAndTell(res: ApiResponse | undefined): Promise<boolean> {
+  const isSignedIn = await completeSignIn(res);
+  ToastUtil.show(isOk(res) && !isSignedIn ? NET_ERROR : msgOf(res));
+  return isSignedIn;
 }

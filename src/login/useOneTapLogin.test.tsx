@@ -135,12 +135,13 @@ describe('authorisation page', () => {
   });
 
   test.each([
-    ['refused', { code: 500, msg: '登录失败' }],
-    ['ok without a token', { code: ApiCode.ok, msg: '登录成功', data: {} }],
-  ])('a server login %s: its message, nobody signed in, the page stays', async (_name, reply) => {
+    ['refused', { code: 500, msg: '登录失败' }, '登录失败'],
+    ['ok without a token', { code: ApiCode.ok, msg: '登录成功', data: {} }, '网络请求错误'],
+  ])('a server login %s: told, nobody signed in, the page stays', async (_name, reply, told) => {
     jiguangLogin.mockResolvedValueOnce(reply);
     await openWith({ available: true, auth: 'confirm' });
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(reply.msg));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(told));
+    expect(toast).not.toHaveBeenCalledWith('登录成功');
     await waitFor(() => expect(isBusy()).toBe(false));
     expect(await SpUtil.getString(SpKeys.token)).toBeUndefined();
     expect(pop).not.toHaveBeenCalled();

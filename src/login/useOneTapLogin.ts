@@ -10,11 +10,10 @@
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { msgOf } from '@/api/ApiResponse';
 import { UserApi } from '@/api/UserApi';
 import { AppConfig } from '@/config';
 import { authPageConfig, type AuthPageOs, CLOSE_WIDGET_ID, closeWidget } from '@/login/authPageSettings';
-import { completeSignIn } from '@/login/signIn';
+import { signInAndTell } from '@/login/signIn';
 import { JVerifyCode, type JVerifyResult, type JVerifySdk, jverify } from '@/sdk/JVerify';
 import { Log } from '@/utils/Log';
 import { ToastUtil } from '@/utils/ToastUtil';
@@ -122,8 +121,7 @@ export function useOneTapLogin(options: OneTapOptions): void {
         try {
           // The event's message is the carrier token: it goes to the server and nowhere else.
           const res = await UserApi.jiguangLogin(result.message);
-          ToastUtil.show(msgOf(res));
-          if (await completeSignIn(res)) {
+          if (await signInAndTell(res)) {
             sdk.dismissLoginAuthView();
             if (isShown) latest.current.onSignedIn();
           }

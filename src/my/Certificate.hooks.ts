@@ -6,6 +6,7 @@ import { CertificateApi } from '@/api/CertificateApi';
 import type { CertificateRecord } from '@/my/CertificateRecord';
 import { NavTo } from '@/utils/NavTo';
 import { recordsOf } from '@/utils/readRecord';
+import { toastFailure } from '@/utils/toastFailure';
 
 export function useCertificate() {
   const [loading, setLoading] = useState(true);
@@ -18,8 +19,9 @@ export function useCertificate() {
         .catch(() => undefined)
         .then((res) => {
           if (!mounted.current) return;
-          // A failed load keeps the rows it had.
-          if (isOk(res)) setRecords(recordsOf(dataList(res)));
+          // A failed load keeps the rows it had, and says so: a blank page is no list.
+          if (isOk(res) && Array.isArray(res?.data)) setRecords(recordsOf(dataList(res)));
+          else toastFailure(res);
           setLoading(false);
         }),
     [],

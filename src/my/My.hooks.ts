@@ -18,6 +18,7 @@ import { LoggedEvent, LogoutEvent, eventBus } from '@/events/eventBus';
 import { DepositModel, WalletModel } from '@/model/models';
 import { storeWorker, type WorkerInfo, WorkerNames } from '@/model/UserModel';
 import { intOf } from '@/utils/readRecord';
+import { toastFailure } from '@/utils/toastFailure';
 
 /** A record the tab can show: `real_name` and `mobile_phone` texts when present. */
 function isShowable(info: WorkerInfo): boolean {
@@ -37,9 +38,12 @@ export function useMy() {
 
   const loadData = useCallback(() => {
     void UserApi.getCenter().then((res) => {
+      if (!isShown.current) return;
       const info = dataObj(res);
-      if (!isShown.current || !isOk(res) || !info || !isShowable(info)) return;
-      storeWorker(info, WorkerNames.my(info));
+      // The header keeps what it shows (while no record has loaded, the
+      // signed-out look the gate goes by), so the failure is told instead.
+      if (!isOk(res) || !info || !isShowable(info)) toastFailure(res);
+      else storeWorker(info, WorkerNames.my(info));
     });
     void OrderApi.getTotalCount().then((res) => {
       const count = intOf(res?.data);

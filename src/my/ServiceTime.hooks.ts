@@ -2,10 +2,10 @@
  * The service-time screen's state: the values read once from the worker
  * record, the two pickers, the save and the pause switch.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { isOk } from '@/api/ApiResponse';
+import { dataObj, isOk } from '@/api/ApiResponse';
 import { UserApi } from '@/api/UserApi';
 import { eventBus, LoggedEvent } from '@/events/eventBus';
 import { UserModel } from '@/model/UserModel';
@@ -23,6 +23,7 @@ import { WheelPicker } from '@/my/WheelPicker';
 import { NavTo } from '@/utils/NavTo';
 import { runAction } from '@/utils/runAction';
 import { ToastUtil } from '@/utils/ToastUtil';
+import { useSavedRead } from '@/utils/useSavedRead';
 
 export function useServiceTime() {
   // Read once when the screen is made; later changes of the model are not followed.
@@ -32,14 +33,24 @@ export function useServiceTime() {
   // The values the actions read and send, kept beside the state on show.
   const latest = useRef(initial);
   const busy = useRef(false);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // The save and the switch write over the worker's saved values: with no
+  // worker record on this phone (its load failed) the page reads it itself,
+  // and sends nothing until it has.
+  const saved = useSavedRead((isMounted) => {
+    if (UserModel.state.info) return true;
+    setLoading(true);
+    return UserApi.getCenter().then((res) => {
+      const info = dataObj(res);
+      if (!isOk(res) || !info) return res;
+      if (isMounted()) {
+        latest.current = readServiceTime(info, new Date());
+        setValues(latest.current);
+      }
+      return true;
+    });
+  }, setLoading);
+  const mounted = saved.mounted;
 
   const update = (patch: Partial<ServiceTimeValues>) => {
     if (!mounted.current) return;
@@ -82,6 +93,7 @@ export function useServiceTime() {
     busy.current = true;
     Keyboard.dismiss();
     try {
+      if (!saved.mayWrite()) return;
       const ok = await runAction(() => UserApi.editWorkTime(workTimeBody(latest.current)), {
         setBusy: setLoading,
         isMounted: () => mounted.current,
@@ -96,8 +108,9 @@ export function useServiceTime() {
   const editPause = async (value: boolean) => {
     if (busy.current) return;
     busy.current = true;
-    setLoading(true);
     try {
+      if (!saved.mayWrite()) return;
+      setLoading(true);
       const res = await UserApi.editPause(value ? 0 : 1).catch(() => undefined);
       if (isOk(res) && mounted.current) {
         ToastUtil.show(value ? '开启接单设置' : '已停止接单');

@@ -14,7 +14,7 @@ export function useBank() {
 
   const loadData = useCallback(
     () =>
-      loadBankCards().then((list) => {
+      loadBankCards(() => shown.current).then((list) => {
         if (!shown.current) return;
         if (list) setCards(list);
         setFirstLoad(false);

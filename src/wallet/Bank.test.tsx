@@ -53,14 +53,15 @@ test('the cards in server order with bank, kind and masked number; the count in 
   expect(screen.getAllByTestId('bank-logo-empty')).toHaveLength(1);
 });
 
+// No card shown must not pass for "no card": the failure is told.
 test.each([
-  ['a refused load', { code: 500, msg: 'x' }],
-  ['a list that is not a list', ok({ id: 1 })],
-])('%s shows the header with no cards and no message', async (_, reply) => {
+  ['a refused load', { code: 500, msg: 'x' }, 'x'],
+  ['a list that is not a list', ok({ id: 1 }), '网络请求错误'],
+])('%s shows the header with no cards and tells the failure', async (_, reply, told) => {
   banks.mockResolvedValue(reply as ApiResponse);
   await open();
   expect(screen.getByText('(共0张)')).toBeTruthy();
-  expect(toast).not.toHaveBeenCalled();
+  expect(toast.mock.calls).toEqual([[told]]);
 });
 
 test.each([

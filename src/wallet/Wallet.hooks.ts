@@ -13,6 +13,7 @@ import { WalletModel } from '@/model/models';
 import { Money } from '@/utils/Money';
 import { NavTo } from '@/utils/NavTo';
 import type { Rec } from '@/utils/readRecord';
+import { toastFailure } from '@/utils/toastFailure';
 
 export const WALLET_DEFAULTS: Readonly<Rec> = { total: '0.00', balance: '0.00', bond: '0.00', freeze: '0.00' };
 
@@ -54,6 +55,9 @@ export function useWallet() {
         if (isOk(res) && data) {
           setSummary(data);
           WalletModel.state.setData(data);
+        } else {
+          // The figures shown stay, and 0.00 must not pass for an empty wallet.
+          toastFailure(res);
         }
         setBusy(false);
       }),

@@ -155,7 +155,7 @@ export function useWithdrawApply(wallet: Rec) {
     void CommonApi.getSettings().then((res) => {
       if (shown.current && isOk(res)) setRate(readRate(dataList(res)));
     });
-    void loadBankCards().then((list) => {
+    void loadBankCards(() => shown.current).then((list) => {
       if (!shown.current) return;
       if (list) setCards(list);
       setLoading(false);
