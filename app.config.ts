@@ -77,6 +77,9 @@ export function buildExtra(env: Env): Record<string, string> {
     postTimeoutMs: env.QT_POST_TIMEOUT_MS ?? '60000',
     // Milliseconds a photo's upload PUT may take before it counts as failed.
     putTimeoutMs: env.QT_PUT_TIMEOUT_MS ?? '60000',
+    // Milliseconds a pushed page is held back after the frame that answers its
+    // tap: the browser tests' slow-app setting, so development builds only.
+    pushHoldMs: isDev ? (env.QT_PUSH_HOLD_MS ?? '0') : '0',
   };
 }
 

@@ -1,6 +1,22 @@
 /**
  * What the browser-test files share on top of the harness: the stack a file
  * runs against, polling, exact-text locators and screenshots.
+ *
+ * How to wait for a page on top. A pushed page opens in the task after the
+ * frame that answers the tap and draws in a render of its own, so a tap comes
+ * back to the test before the new page exists. After every tap that opens a
+ * page (or goes back to one), wait until that page is on top before reading
+ * or tapping anything on it:
+ *   await tapTo(page, text(page, '待上门'), '待上门');  // taps, waits for the title
+ *   await onTop(page, '订单详情');                       // after a click of its own
+ *   await onTopId(page, 'login-page');                  // a page without an app bar
+ * `onTop` waits for the title in the app bar of the page on top. Texts and
+ * rows are looked for in what is on top (`text`, `shownText`, `visible`,
+ * `onTopOnly`): the pages below in the stack and the tabs not shown are left
+ * out, as they may hold the same text. A request the test asserts on is
+ * awaited with `until(...)`, never read once; a hand-over to a payment app
+ * is awaited on the fake SDK's own record of the call. No fixed pause stands
+ * in for a wait: a pause that must stay says why.
  */
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -78,16 +94,55 @@ export async function until(what: string, check: () => Promise<boolean>, ms = 10
   assert.fail(`timed out waiting for ${what}`);
 }
 
-/** The last element showing exactly this text: the page on top when pages stack up. */
-export const text = (page: Page, t: string | RegExp) => page.getByText(t, { exact: true }).last();
+/**
+ * What is on top: everything but the pages below the top one in the stack
+ * (the stack marks them aria-hidden as soon as a page is pushed over them)
+ * and the tabs not shown (`data-tab-scene="hidden"`). The app-wide hosts of
+ * dialogs, sheets and toasts lie outside the stack and stay in.
+ */
+const ON_TOP = ':not([aria-hidden="true"], [aria-hidden="true"] *, [data-tab-scene="hidden"] *)';
+
+/** Narrows a locator to what is on top (see ON_TOP). */
+export const onTopOnly = (page: Page, l: Locator) => l.and(page.locator(ON_TOP));
+
+/** The last element on top showing exactly this text. */
+export const text = (page: Page, t: string | RegExp) => onTopOnly(page, page.getByText(t, { exact: true })).last();
 
 /**
- * The last element on screen showing this text. A recycling list (FlashList)
- * may keep hidden cells holding a copy of a row, so a row is picked among the
- * visible ones.
+ * The last element on top and on screen showing this text. A recycling list
+ * (FlashList) may keep hidden cells holding a copy of a row, so a row is
+ * picked among the visible ones.
  */
 export const shownText = (page: Page, t: string | RegExp) =>
-  page.getByText(t, { exact: true }).filter({ visible: true }).last();
+  onTopOnly(page, page.getByText(t, { exact: true })).filter({ visible: true }).last();
+
+/** The title in the app bar of the page on top. */
+export const topTitle = (page: Page) => onTopOnly(page, page.getByTestId('app-bar-title')).last();
+
+/** Waits until the page on top is the one with this title in its app bar. */
+export async function onTop(page: Page, title: string | RegExp, ms = 15_000): Promise<void> {
+  const wanted = typeof title === 'string' ? title : undefined;
+  await until(
+    `the page "${String(title)}" on top`,
+    async () => {
+      const titles = await onTopOnly(page, page.getByTestId('app-bar-title')).allTextContents();
+      const shown = titles.at(-1);
+      return shown !== undefined && (wanted !== undefined ? shown === wanted : (title as RegExp).test(shown));
+    },
+    ms,
+  );
+}
+
+/** Waits until an element with this test id is on top and on screen (a page without an app bar). */
+export async function onTopId(page: Page, testId: string, ms = 15_000): Promise<void> {
+  await onTopOnly(page, page.getByTestId(testId)).filter({ visible: true }).first().waitFor({ timeout: ms });
+}
+
+/** Taps `target` as a finger does and waits until the page titled `title` is on top. */
+export async function tapTo(page: Page, target: Locator, title: string | RegExp): Promise<void> {
+  await tapAt(page, target);
+  await onTop(page, title);
+}
 
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${ART}/${name}.png` });
@@ -96,9 +151,10 @@ export async function shot(page: Page, name: string): Promise<void> {
 /** A tab of the tab bar. */
 export const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
-/** Waits for the busy overlays ("加载中...", "请稍后...") to go. */
+/** Waits for the busy overlays ("加载中...", "请稍后...") on top to go. */
 export async function idle(page: Page): Promise<void> {
-  await until('the busy overlay to go', async () => !(await page.getByText(/^(加载中\.\.\.|请稍后\.\.\.)$/).first().isVisible()));
+  const busy = onTopOnly(page, page.getByText(/^(加载中\.\.\.|请稍后\.\.\.)$/)).filter({ visible: true });
+  await until('the busy overlay to go', async () => (await busy.count()) === 0);
 }
 
 /** The app's back arrow of the page on top. */
@@ -144,8 +200,8 @@ export async function keypad(page: Page, digits: string): Promise<void> {
   for (const d of digits) await page.getByRole('button', { name: d, exact: true }).last().click();
 }
 
-/** The first element showing exactly this text (a dialog over the shell). */
-export const visible = (page: Page, t: string) => page.getByText(t, { exact: true }).first();
+/** The first element on top showing exactly this text (a dialog over the shell). */
+export const visible = (page: Page, t: string) => onTopOnly(page, page.getByText(t, { exact: true })).first();
 
 /**
  * Taps at the centre of an element as a finger does: the touch screen in a
