@@ -162,9 +162,26 @@ export async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: '返回', exact: true }).last().click();
 }
 
+/** The app's back arrow, then waits until the page titled `title` is on top again. */
+export async function backTo(page: Page, title: string | RegExp): Promise<void> {
+  await back(page);
+  await onTop(page, title);
+}
+
 /** The app's own requests to a path (a test's look-ups from Node carry no browser user agent). */
 export async function appRequests(stack: FileStack, path: string): Promise<SeenRequest[]> {
   return (await stack.requestsTo(path)).filter((r) => /Mozilla/.test(r.headers['user-agent'] ?? ''));
+}
+
+/**
+ * Waits until the app has sent at least `count` requests to a path and
+ * answers them all: a request is asserted on once it is seen, never read
+ * once right after the tap that sends it.
+ */
+export async function sentTo(stack: FileStack, path: string, count = 1): Promise<SeenRequest[]> {
+  let seen: SeenRequest[] = [];
+  await until(`${count} request(s) to ${path}`, async () => (seen = await appRequests(stack, path)).length >= count);
+  return seen;
 }
 
 /** Writes a tiny real PNG (1×1) for the file chooser and answers its path. */
