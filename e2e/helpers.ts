@@ -9,8 +9,10 @@
  * or tapping anything on it:
  *   await tapTo(page, text(page, '待上门'), '待上门');  // taps, waits for the title
  *   await onTop(page, '订单详情');                       // after a click of its own
- *   await onTopId(page, 'login-page');                  // a page without an app bar
- * `onTop` waits for the title in the app bar of the page on top. Texts and
+ *   await onTopPage(page, 'Login');                     // by its route: a page without an app bar
+ * `onTop` waits for the title in the app bar of the page on top; every page
+ * of the stack also carries its route's test id (`page-Login`), and
+ * `onTopId` waits for any test id of its own on top. Texts and
  * rows are looked for in what is on top (`text`, `shownText`, `visible`,
  * `onTopOnly`): the pages below in the stack and the tabs not shown are left
  * out, as they may hold the same text. A request the test asserts on is
@@ -136,6 +138,11 @@ export async function onTop(page: Page, title: string | RegExp, ms = 15_000): Pr
 /** Waits until an element with this test id is on top and on screen (a page without an app bar). */
 export async function onTopId(page: Page, testId: string, ms = 15_000): Promise<void> {
   await onTopOnly(page, page.getByTestId(testId)).filter({ visible: true }).first().waitFor({ timeout: ms });
+}
+
+/** Waits until the stack's page on top is the page of this route (its `page-ROUTE` test id). */
+export async function onTopPage(page: Page, route: string, ms = 15_000): Promise<void> {
+  await onTopId(page, `page-${route}`, ms);
 }
 
 /** Taps `target` as a finger does and waits until the page titled `title` is on top. */
