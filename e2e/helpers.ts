@@ -285,6 +285,8 @@ export async function leaveAndComeBack(page: Page): Promise<void> {
       `Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' });` +
         `document.dispatchEvent(new Event('visibilitychange'));`,
     );
+    // Away for a moment, as a person is: the app's own answer to going away
+    // (a timer, a re-render) runs before it sees the page come back.
     await page.waitForTimeout(100);
   }
 }
