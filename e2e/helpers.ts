@@ -145,8 +145,12 @@ export async function onTopPage(page: Page, route: string, ms = 15_000): Promise
   await onTopId(page, `page-${route}`, ms);
 }
 
-/** Taps `target` as a finger does and waits until the page titled `title` is on top. */
+/**
+ * Taps `target` as a finger does and waits until the page titled `title` is
+ * on top. A person taps once the busy overlay is gone (a tap on it opens nothing).
+ */
 export async function tapTo(page: Page, target: Locator, title: string | RegExp): Promise<void> {
+  await idle(page);
   await tapAt(page, target);
   await onTop(page, title);
 }
