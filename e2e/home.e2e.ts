@@ -11,7 +11,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, signedInStorage } from './harness';
-import { clearField, setUpStack, shot, text, typeInto, until } from './helpers';
+import { clearField, onTop, onTopPage, setUpStack, shot, text, typeInto, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -68,6 +68,7 @@ test('signed out: blocks, filter bar and "登录", which opens the login screen'
   assert.ok(seen.length >= 1);
   assert.equal(seen[0].headers.authorization ?? '', '');
   await login.click();
+  await onTopPage(page, 'Login');
   await text(page, '你好，师傅').waitFor();
 });
 
@@ -111,7 +112,7 @@ test('an offer taken leaves the list and the orders tab count follows', async ()
   await until('the cards', async () => (await cards(page).count()) === offers.length);
   const offer = offers[0];
   await cards(page).first().click();
-  await text(page, '订单详情').waitFor();
+  await onTop(page, '订单详情');
   await text(page, '距接单结束：').waitFor();
   await until('the detail', async () => !(await page.getByText('加载中...').first().isVisible()));
   await shot(page, 'offer-detail-take');
@@ -232,7 +233,7 @@ test('a new worker sees the enrolment bar, which opens the address step', async 
   await bar.waitFor({ timeout: 20_000 });
   await shot(page, 'home-enrolment-bar');
   await bar.click();
-  await text(page, '所在地址').waitFor();
+  await onTop(page, '所在地址');
   // Nothing picked yet: the address step refuses to move on (the whole chain is in enrolment.e2e.ts).
   await text(page, '下一步').click();
   await text(page, '请选择地区').waitFor();

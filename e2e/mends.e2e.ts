@@ -10,7 +10,7 @@ import { beforeEach, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { loginToken, signedInStorage, WORKER } from './harness';
-import { appRequests, back, clearField, setUpStack, shot, shownText, text, typeInto, until } from './helpers';
+import { appRequests, back, clearField, onTop, onTopPage, setUpStack, shot, shownText, text, typeInto, until } from './helpers';
 
 const CONSENTED = { 'agree.private.key': '1' };
 
@@ -75,6 +75,7 @@ async function openOrdersTab(): Promise<{ page: Page; token: string }> {
 }
 
 async function signInByPassword(page: Page): Promise<void> {
+  await onTopPage(page, 'Login');
   await text(page, '你好，师傅').waitFor();
   await until('the one-tap attempt to settle', async () => !(await page.getByText('加载中...').isVisible()));
   await text(page, '账号登录').click();
@@ -89,13 +90,14 @@ test('signed out, a tap on a tile itself opens the login screen and no list; aft
   const { page } = await stack.openApp({ storage: CONSENTED });
   await page.getByRole('button', { name: '登录', exact: true }).first().waitFor({ timeout: 40_000 });
   await tab(page, '订单').click();
-  await text(page, '我的订单').waitFor();
+  await onTop(page, '我的订单');
   await idle(page);
   assert.equal(await tileCount(page, '已上门'), 0);
   await shot(page, 'mends-orders-signed-out');
 
   // The middle of a tile, not a gap between tiles.
   await tile(page, '已上门').click();
+  await onTopPage(page, 'Login');
   await text(page, '你好，师傅').waitFor();
   assert.equal(await page.getByTestId('order-list').count(), 0);
 
@@ -127,6 +129,7 @@ test('an expired sign-in met on a POST turns the app signed out and says so; the
   await shot(page, 'mends-expired-sign-in');
   await stack.control.clearFaults();
   await tile(page, '待预约').click();
+  await onTopPage(page, 'Login');
   await text(page, '你好，师傅').waitFor();
   assert.equal(await page.getByTestId('order-list').count(), 0);
   const tokens = await page.evaluate(() => window.localStorage.getItem('lum.tavo.token'));
@@ -142,7 +145,7 @@ test('failed loads are told: an offer list, a status list and an order detail sh
   await stack.control.clearFaults();
 
   await tab(page, '订单').click();
-  await text(page, '我的订单').waitFor();
+  await onTop(page, '我的订单');
   await idle(page);
   await stack.control.fault('api/worker/order', 'nonJson');
   await tile(page, '已上门').click();
@@ -151,7 +154,7 @@ test('failed loads are told: an offer list, a status list and an order detail sh
   await shot(page, 'mends-failed-list');
   await stack.control.clearFaults();
   await back(page);
-  await text(page, '我的订单').waitFor();
+  await onTop(page, '我的订单');
 
   // A detail whose load fails shows no skeleton with a stray "￥".
   const first = (await ordersOf(token, { page: '1', limit: '10', status: [2] }))[0];
@@ -175,7 +178,7 @@ test('two taps in one frame open one page, one quote sheet and send one quote; a
   await page.waitForTimeout(800);
   assert.equal(await page.getByTestId('order-list').count(), 1);
   await back(page);
-  await text(page, '我的订单').waitFor();
+  await onTop(page, '我的订单');
 
   await tab(page, '首页').click();
   const quote = (await offersOf(token, '0', '0'))[0];
@@ -277,6 +280,6 @@ test('the cards of every status past the appointment show their visit window', a
     await page.getByTestId('order-list').getByText(`上门时间：${window}`, { exact: true }).first().waitFor();
     if (status === 2) await shot(page, 'mends-visit-window');
     await back(page);
-    await text(page, '我的订单').waitFor();
+    await onTop(page, '我的订单');
   }
 });

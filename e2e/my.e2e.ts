@@ -14,7 +14,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, signedInStorage, WORKER } from './harness';
-import { ART, back, clearField, pullDown, setUpStack, shot, text, typeInto, until } from './helpers';
+import { ART, back, clearField, onTop, onTopPage, pullDown, setUpStack, shot, text, typeInto, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -74,6 +74,7 @@ test('signed out: "登录 / 注册", no figures, and the header and every row op
   await shot(page, 'my-signed-out');
   for (const row of ['登录 / 注册', ...ROWS]) {
     await text(page, row).click();
+    await onTopPage(page, 'Login');
     await text(page, '你好，师傅').waitFor();
     await page.getByRole('button', { name: '关闭', exact: true }).click();
     await until(`the login screen opened from "${row}" to close`, async () => (await page.getByText('你好，师傅').count()) === 0);
@@ -107,6 +108,7 @@ test('a new profile photo is uploaded as the picture taken and reaches the My ta
   const jpeg = path.join(ART, 'profile-photo.jpg');
   fs.writeFileSync(jpeg, await page.screenshot({ type: 'jpeg', quality: 60, clip: { x: 0, y: 0, width: 80, height: 80 } }));
   await text(page, '个人资料').click();
+  await onTop(page, '个人资料');
   await text(page, '注销账号').waitFor();
   await shot(page, 'my-info');
   // A failed upload: the overlay clears, nothing is saved.
@@ -145,7 +147,7 @@ test('verified: "实名认证" shows "已认证" and opens the ID page with the 
   assert.equal(record.idcard, '330106198805061234');
   await text(page, '已认证').waitFor();
   await text(page, '实名认证').click();
-  await text(page, '证件信息').waitFor();
+  await onTop(page, '证件信息');
   const rows: [string, string][] = [
     ['姓名', '**国'],
     ['性别', String(record.idcard_sex)],
@@ -176,7 +178,7 @@ test('not verified: "实名认证" shows "未认证" and opens the verification 
   assert.equal(await page.getByText('已认证', { exact: true }).count(), 0);
   await stack.control.clearRequests();
   await text(page, '实名认证').click();
-  await text(page, '身份认证').waitFor();
+  await onTop(page, '身份认证');
   assert.equal(await page.getByText('证件信息', { exact: true }).count(), 0);
   await shot(page, 'my-identity-choice');
   await back(page);

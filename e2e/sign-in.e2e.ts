@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type SeenRequest, WORKER } from './harness';
-import { setUpStack, shot, text, typeInto, until } from './helpers';
+import { onTop, onTopPage, setUpStack, shot, text, typeInto, until } from './helpers';
 
 const CONSENTED = { 'agree.private.key': '1' };
 
@@ -23,6 +23,7 @@ async function openLogin(beforeTap?: (page: Page) => Promise<void>): Promise<Pag
   await homeLogin.waitFor({ timeout: 20_000 });
   if (beforeTap) await beforeTap(page);
   await homeLogin.click();
+  await onTopPage(page, 'Login');
   await text(page, '你好，师傅').waitFor();
   if (!beforeTap) {
     await until('the one-tap attempt to settle', async () => !(await page.getByText('加载中...').isVisible()));
@@ -142,7 +143,7 @@ test('find password: the new password signs in afterwards', async () => {
   const page = await openLogin();
   await text(page, '账号登录').click();
   await text(page, '忘记密码').click();
-  await text(page, '修改登录密码').waitFor();
+  await onTop(page, '修改登录密码');
   const confirm = page.getByRole('button', { name: '确定', exact: true });
   assert.equal(await confirm.isDisabled(), true);
   await typeInto(page, page.getByPlaceholder('请输入手机号').last(), WORKER.mobile);

@@ -14,7 +14,7 @@ import { before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, type SeenRequest, signedInStorage, WORKER } from './harness';
-import { ART, clearField, setUpStack, shot, text, typeInto, until, writePhoto } from './helpers';
+import { ART, clearField, idle, onTop, setUpStack, shot, text, typeInto, until, writePhoto } from './helpers';
 
 const PHOTO = path.join(ART, 'feedback-photo.png');
 
@@ -40,9 +40,6 @@ async function openSignedIn(): Promise<Page> {
   return page;
 }
 
-async function idle(page: Page): Promise<void> {
-  await until('the page to finish loading', async () => !(await page.getByText('加载中...').first().isVisible()));
-}
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
@@ -76,7 +73,7 @@ const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
 test('the messages tab pages to its end, each page asked once', async () => {
   const page = await openSignedIn();
   await tab(page, '消息').click();
-  await text(page, '消息').waitFor();
+  await onTop(page, '消息');
   await page.getByTestId('msg-list').getByText(TIME).first().waitFor();
   await idle(page);
   await shot(page, 'msg-tab');
@@ -253,7 +250,7 @@ test('a complaint opens from its card with its steps', async () => {
   const page = await openSignedIn();
   await tab(page, '我的').click();
   await text(page, '投诉处理').click();
-  await text(page, '投诉处理').waitFor();
+  await onTop(page, '投诉处理');
   // The second complaint has been handled: two steps.
   const first = page.getByText(/^订单号：QT/).nth(1);
   await first.waitFor();
@@ -261,7 +258,7 @@ test('a complaint opens from its card with its steps', async () => {
   await shot(page, 'complain-list');
   const orderNo = (await first.innerText()).trim();
   await first.click();
-  await text(page, '投诉进程').waitFor();
+  await onTop(page, '投诉进程');
   await text(page, '客户提交投诉').waitFor();
   await idle(page);
   await text(page, orderNo).waitFor();
@@ -292,7 +289,7 @@ test('a home link opens its category, the tabs switch, an article shows its HTML
   await shot(page, 'article-category-tab');
 
   await text(page, '账号安全提醒').click();
-  await text(page, '文章详情').waitFor();
+  await onTop(page, '文章详情');
   await idle(page);
   const frame = page.frameLocator('iframe[title="content"]').last();
   await frame.getByText('请勿向任何人透露验证码。').waitFor();

@@ -12,7 +12,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { loginToken, signedInStorage, WORKER } from './harness';
-import { clearField, idle, setUpStack, shot, tab, tapAt, text, typeInto, typeKeys, until } from './helpers';
+import { clearField, idle, onTop, onTopPage, setUpStack, shot, tab, tapAt, text, typeInto, typeKeys, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -58,6 +58,7 @@ async function openLogin(): Promise<Page> {
   const homeLogin = page.getByRole('button', { name: '登录', exact: true }).first();
   await homeLogin.waitFor({ timeout: 20_000 });
   await tapAt(page, homeLogin);
+  await onTopPage(page, 'Login');
   await text(page, '你好，师傅').waitFor();
   await until('the one-tap attempt to settle', async () => !(await page.getByText('加载中...').isVisible()));
   return page;
@@ -141,7 +142,7 @@ test('reset password: the fields take keys, and the new password then signs in a
   const page = await openLogin();
   await tapAt(page, text(page, '账号登录'));
   await tapAt(page, text(page, '忘记密码'));
-  await text(page, '修改登录密码').waitFor();
+  await onTop(page, '修改登录密码');
   await typeAndSee(page, page.getByPlaceholder('请输入手机号').last(), WORKER.mobile);
   const code = await codeSentTo(page, WORKER.mobile);
   await typeAndSee(page, page.getByPlaceholder('请输入验证码').last(), code);
@@ -217,10 +218,10 @@ test('the withdrawal amount beside "￥" shows what was typed and its checks run
 test('the deposit amount shows what was typed, a bad one gets the message and a good one is paid', async () => {
   const page = await openWallet();
   await tapAt(page, text(page, '保证金>'));
-  await text(page, '诚信保证金').waitFor();
+  await onTop(page, '诚信保证金');
   await tapAt(page, page.getByRole('checkbox', { name: '同意诚信保证金协议' }));
   await tapAt(page, text(page, '立即缴纳'));
-  await text(page, '保证金支付').waitFor();
+  await onTop(page, '保证金支付');
   const amount = page.getByPlaceholder('保证金金额');
   await typeAndSee(page, amount, '0');
   await tapAt(page, text(page, '立即支付'));
@@ -247,7 +248,7 @@ test('the quote amount and the message take keys; a low amount is refused, a goo
   await until('the quote offers', async () => (await stack.requestsTo('api/worker/order/getOfferOrder')).some((r) => r.query.type === '0' && r.query.grab_type === '0'));
   await idle(page);
   await tapAt(page, page.getByTestId('home-list').getByText(/^服务地址：/).first());
-  await text(page, '订单详情').waitFor();
+  await onTop(page, '订单详情');
   await idle(page);
   await tapAt(page, text(page, '马上报价'));
   const amount = page.getByPlaceholder(/^服务费需不低于/);
@@ -388,20 +389,20 @@ test('password update: the code and the new password take keys', async () => {
 test('the quotation: the negotiated price takes keys, a bad one keeps the dialog, a good one prices the item', async () => {
   const page = await openSignedIn();
   await tapAt(page, tab(page, '订单'));
-  await text(page, '我的订单').waitFor();
+  await onTop(page, '我的订单');
   await tapAt(page, page.getByLabel(/^已上门 \d+$/).first());
   await idle(page);
   // 开锁换锁 lists a lock job whose price is agreed on the spot.
   const card = page.getByText('开锁换锁', { exact: true }).first();
   await card.waitFor({ timeout: 10_000 });
   await tapAt(page, card);
-  await text(page, '订单详情').waitFor();
+  await onTop(page, '订单详情');
   await idle(page);
   await tapAt(page, text(page, '费用计算'));
-  await text(page, '报价清单').waitFor();
+  await onTop(page, '报价清单');
   await idle(page);
   await tapAt(page, text(page, '+ 添加其它项目'));
-  await text(page, '选择项目').waitFor();
+  await onTop(page, '选择项目');
   await tapAt(page, button(page, '增加保险柜开锁'));
   await text(page, '请输入面议金额').waitFor();
   const price = page.getByPlaceholder('请输入金额');

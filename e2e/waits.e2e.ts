@@ -13,7 +13,7 @@ import { before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { loginToken, signedInStorage } from './harness';
-import { appRequests, ART, setUpStack, shot, tab, tapAt, text, until, visible, writePhoto } from './helpers';
+import { appRequests, ART, setUpStack, shot, tab, tapAt, text, until, visible, writePhoto, onTopPage } from './helpers';
 
 /** The PUT limit `npm run build:e2e` builds with. */
 const PUT_LIMIT_MS = 4000;
@@ -123,6 +123,7 @@ test('a wallet reply whose body never ends closes "加载中..." at the GET limi
   assert.ok(waited >= GET_LIMIT_MS - 2000, `closed after ${waited} ms`);
   await shot(page, 'waits-wallet-given-up');
   await tapAt(page, page.getByRole('button', { name: '返回', exact: true }).last());
+  await onTopPage(page, 'BottomBar');
   await text(page, '技能证书').waitFor();
 });
 
