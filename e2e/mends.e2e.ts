@@ -10,7 +10,7 @@ import { beforeEach, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { loginToken, signedInStorage, WORKER } from './harness';
-import { appRequests, back, clearField, onTop, onTopPage, setUpStack, shot, shownText, text, typeInto, until } from './helpers';
+import { appRequests, back, clearField, onTop, onTopPage, sentTo, setUpStack, shot, shownText, text, typeInto, until } from './helpers';
 
 const CONSENTED = { 'agree.private.key': '1' };
 
@@ -207,11 +207,13 @@ test('two taps in one frame open one page, one quote sheet and send one quote; a
   assert.equal(await field.inputValue(), typed);
   await twoTapsInOneFrame(text(page, '确认提交'));
   await text(page, '提交报价').waitFor();
+  // A second sheet from the second tap would rise within this moment.
   await page.waitForTimeout(600);
   assert.equal(await page.getByText('提交报价', { exact: true }).count(), 1);
   await shot(page, 'mends-one-quote-sheet');
   await twoTapsInOneFrame(text(page, '确定'));
   await text(page, '报价成功，等待客户选择').waitFor();
+  // A second quote from the second tap would reach the server within this moment.
   await page.waitForTimeout(500);
   const sent = await appRequests(stack, 'api/worker/order/subOrderOffer');
   assert.deepEqual(
@@ -261,7 +263,7 @@ test('the visit-time picker opens at the wished window it books, with minutes 00
   await text(page, new RegExp(`^确定预约.*${start.slice(11, 13)}:00-${end.slice(11, 13)}:00上门？$`)).waitFor();
   await text(page, '确认').click();
   await text(page, '上门签到').waitFor();
-  const [sent] = await appRequests(stack, 'api/worker/order/confirmAppoint');
+  const [sent] = await sentTo(stack, 'api/worker/order/confirmAppoint');
   assert.deepEqual(sent.body, { order_id: String(order.order_id), start_time: `${start.slice(0, 13)}:00:00`, end_time: `${end.slice(0, 13)}:00:00` });
 });
 

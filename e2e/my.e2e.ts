@@ -14,7 +14,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, signedInStorage, WORKER } from './harness';
-import { ART, back, clearField, onTop, onTopPage, pullDown, setUpStack, shot, text, typeInto, until } from './helpers';
+import { ART, back, clearField, onTop, onTopPage, pullDown, sentTo, setUpStack, shot, text, typeInto, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -213,7 +213,7 @@ test('the mobile number changes with codes to both numbers, and the new number s
   await text(page, '手机号修改成功').waitFor();
   await until('the page to close', async () => (await page.getByPlaceholder('请输入新手机号').count()) === 0);
   await text(page, '13511112222').waitFor();
-  assert.equal((await stack.requestsTo('api/worker/editMobile')).length, 2);
+  assert.equal((await sentTo(stack, 'api/worker/editMobile', 2)).length, 2);
   assert.ok(await passwordLoginOk('13511112222', WORKER.password));
   assert.equal(await passwordLoginOk(WORKER.mobile, WORKER.password), false);
 });
@@ -238,7 +238,7 @@ test('the password changes with a code, and the new password signs in', async ()
   await shot(page, 'my-update-password');
   await text(page, '确定').dblclick();
   await text(page, '密码修改成功').waitFor();
-  const sent = await stack.requestsTo('api/worker/resetPass');
+  const sent = await sentTo(stack, 'api/worker/resetPass', 2);
   assert.equal(sent.length, 2);
   assert.doesNotMatch(JSON.stringify(sent.map((r) => r.body)), /n3w-pass/);
   assert.notEqual((sent[0].body as { salt: string }).salt, (sent[1].body as { salt: string }).salt);
@@ -258,7 +258,7 @@ test('the deletion request asks first, is sent once and keeps the worker signed 
   await text(page, '确定注销').click();
   await text(page, '确认').dblclick();
   await text(page, '注销申请提交成功').waitFor();
-  assert.equal((await stack.requestsTo('api/worker/destroy')).length, 1);
+  assert.equal((await sentTo(stack, 'api/worker/destroy', 1)).length, 1);
   await back(page);
   await back(page);
   await text(page, '李建国').waitFor();

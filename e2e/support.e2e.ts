@@ -14,7 +14,7 @@ import { before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, type SeenRequest, signedInStorage, WORKER } from './harness';
-import { ART, clearField, idle, onTop, setUpStack, shot, text, typeInto, until, writePhoto } from './helpers';
+import { ART, clearField, idle, onTop, sentTo, setUpStack, shot, text, typeInto, until, writePhoto } from './helpers';
 
 const PHOTO = path.join(ART, 'feedback-photo.png');
 
@@ -126,7 +126,7 @@ test('signed out the messages tab is empty; after a sign-in it shows the new wor
   await until('the login page to close', async () => (await page.getByPlaceholder('请输入手机号').count()) === 0);
   await tab(page, '消息').click();
   await page.getByTestId('msg-list').getByText(TIME).first().waitFor();
-  const asked = await requestsTo('api/worker/pushMsg');
+  const asked = await sentTo(stack, 'api/worker/pushMsg', 2);
   assert.equal(asked.length, 2);
   assert.equal(asked[1].query.page, '1');
   assert.ok((asked[1].headers.authorization ?? '').length > 0);
@@ -205,7 +205,7 @@ test('feedback refuses a short text, keeps the form after a failed send and send
   assert.equal(await contact.inputValue(), '13800000000');
   await pickPhotos(page, [PHOTO, PHOTO]);
   await until('two uploaded photos', async () => (await page.getByRole('button', { name: '删除图片' }).count()) === 2);
-  const uploads = await requestsTo('api/getUploadUrl');
+  const uploads = await sentTo(stack, 'api/getUploadUrl', 2);
   assert.equal(uploads.length, 2);
   assert.ok(uploads.every((u) => u.query.bucket === 'image'));
   await shot(page, 'feedback-filled');
@@ -227,7 +227,7 @@ test('feedback refuses a short text, keeps the form after a failed send and send
   await submit.click({ force: true }).catch(() => undefined);
   await text(page, '提交成功，感谢您的反馈').waitFor();
   await until('the form to close', async () => (await text(page, '反馈问题类型').count()) === 0);
-  const sent = await requestsTo('api/worker/feedbackAdd');
+  const sent = await sentTo(stack, 'api/worker/feedbackAdd', 1);
   assert.equal(sent.length, 1);
   const body = sent[0].body as Record<string, unknown>;
   assert.deepEqual(Object.keys(body), ['type_id', 'content', 'type_name', 'mobile_phone', 'pic_url']);
@@ -266,7 +266,7 @@ test('a complaint opens from its card with its steps', async () => {
   await text(page, '平台处理完成').waitFor();
   assert.ok(await text(page, '1').isVisible());
   assert.ok(await text(page, '2').isVisible());
-  const [detail] = await requestsTo('api/complain/complainDetail');
+  const [detail] = await sentTo(stack, 'api/complain/complainDetail');
   assert.deepEqual(detail.body, { id: '24' });
   await shot(page, 'complain-detail');
 });
@@ -301,6 +301,6 @@ test('a home link opens its category, the tabs switch, an article shows its HTML
   assert.equal(await text(page, '文章详情').isVisible(), true);
   assert.equal(await text(page, '88阅读').isVisible(), true);
   await shot(page, 'article-page');
-  const [detail] = await requestsTo('api/worker/news/detail');
+  const [detail] = await sentTo(stack, 'api/worker/news/detail');
   assert.ok(/^\d+$/.test(detail.query.id));
 });

@@ -112,7 +112,8 @@ test('the home bar of a worker still to verify reads "完成身份认证 立即�
   assert.equal(await page.getByText(/立即入住/).count(), 0);
   await shot(page, 'texts-home-identity-bar');
   await tapAt(page, bar);
-  await onTop(page, '企业认证');
+  await onTop(page, '身份认证');
+  await text(page, '企业认证').waitFor();
 });
 
 type Row = { order_id: number; service_status: number; member_address: string; start_time?: string | null; end_time?: string | null };

@@ -12,7 +12,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { loginToken, signedInStorage, WORKER } from './harness';
-import { clearField, idle, onTop, onTopPage, setUpStack, shot, tab, tapAt, text, typeInto, typeKeys, until } from './helpers';
+import { clearField, idle, onTop, onTopPage, sentTo, setUpStack, shot, tab, tapAt, text, typeInto, typeKeys, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -40,7 +40,7 @@ async function clearAndType(page: Page, field: Locator, keys: string): Promise<v
 /** Waits until exactly one request went to a path and answers its body. */
 async function sentOnce<T>(path: string): Promise<T> {
   await until(`one request to ${path}`, async () => (await stack.requestsTo(path)).length === 1);
-  const [sent] = await stack.requestsTo(path);
+  const [sent] = await sentTo(stack, path);
   return sent.body as T;
 }
 
@@ -187,7 +187,7 @@ test('the card number groups in fours as it is typed, keeps deletions and looks 
   await keysAndSee(page, field, '\b\b', '6222 0212 3456 78');
   await keysAndSee(page, field, '9', '6222 0212 3456 789');
   await keysAndSee(page, field, '1', '6222 0212 3456 7891 ');
-  assert.equal((await stack.requestsTo('api/bankbin')).length, 1);
+  assert.equal((await sentTo(stack, 'api/bankbin', 1)).length, 1);
   await shot(page, 'typing-card');
   await tapAt(page, button(page, '提交卡号'));
   assert.deepEqual(await sentOnce('api/worker/bank/add'), { bank_card: '6222021234567891' });
@@ -236,7 +236,7 @@ test('the deposit amount shows what was typed, a bad one gets the message and a 
   await shot(page, 'typing-deposit');
   await tapAt(page, text(page, '立即支付'));
   await text(page, '保证金支付成功').waitFor();
-  const pays = await stack.requestsTo('api/depositPay');
+  const pays = await sentTo(stack, 'api/depositPay', 1);
   assert.equal(pays.length, 1);
   assert.equal(Number((pays[0].body as { amount: string }).amount), 300.5);
 });
