@@ -233,14 +233,30 @@ export const visible = (page: Page, t: string) => onTopOnly(page, page.getByText
 
 /**
  * Taps at the centre of an element as a finger does: the touch screen in a
- * touch context, the mouse at that point otherwise.
+ * touch context, the mouse at that point otherwise. Like a person, it waits
+ * until the element is what shows at that point (no busy overlay, sheet or
+ * sliding page over it); `{ covered: true }` taps at once, for a test that
+ * shows a tap on whatever covers the element does nothing.
  */
-export async function tapAt(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  assert.ok(box, 'nothing on screen to tap');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+export async function tapAt(page: Page, target: Locator, opts: { covered?: boolean } = {}): Promise<void> {
+  let x = 0;
+  let y = 0;
+  const aim = async (): Promise<boolean> => {
+    await target.scrollIntoViewIfNeeded();
+    const box = await target.boundingBox();
+    if (!box) return false;
+    x = box.x + box.width / 2;
+    y = box.y + box.height / 2;
+    return target.evaluate(
+      (el, [px, py]) => {
+        const hit = document.elementFromPoint(px, py);
+        return hit !== null && (el.contains(hit) || hit.contains(el));
+      },
+      [x, y] as const,
+    );
+  };
+  if (opts.covered) assert.ok((await aim()) || x > 0, 'nothing on screen to tap');
+  else await until('the element to show where it is tapped', aim);
   const hasTouch = await page.evaluate(() => navigator.maxTouchPoints > 0);
   if (hasTouch) await page.touchscreen.tap(x, y);
   else await page.mouse.click(x, y);

@@ -11,7 +11,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, signedInStorage } from './harness';
-import { clearField, onTop, onTopPage, setUpStack, shot, text, typeInto, until } from './helpers';
+import { clearField, idle, onTop, onTopPage, setUpStack, shot, text, typeInto, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -43,7 +43,7 @@ async function selectTab(page: Page, label: string, grabType: string, type: stri
   await until(`the ${label} offers`, async () =>
     (await stack.requestsTo('api/worker/order/getOfferOrder')).some((r) => r.query.grab_type === grabType && r.query.type === type),
   );
-  await until('the busy overlay to go', async () => !(await page.getByText('加载中...').first().isVisible()));
+  await idle(page);
 }
 
 /** The count on the orders tab's tile of a status, e.g. "待预约". */
@@ -114,7 +114,7 @@ test('an offer taken leaves the list and the orders tab count follows', async ()
   await cards(page).first().click();
   await onTop(page, '订单详情');
   await text(page, '距接单结束：').waitFor();
-  await until('the detail', async () => !(await page.getByText('加载中...').first().isVisible()));
+  await idle(page);
   await shot(page, 'offer-detail-take');
   await text(page, '接单').click();
   await text(page, '确认接单').waitFor();
@@ -143,7 +143,7 @@ test('a quote below the minimum is refused; a valid one is sent as typed', async
   await selectTab(page, '报价', '0', '0');
   await cards(page).first().click();
   await text(page, '距报价结束：').waitFor();
-  await until('the detail', async () => !(await page.getByText('加载中...').first().isVisible()));
+  await idle(page);
   await text(page, '马上报价').click();
   const field = page.getByPlaceholder(/^服务费需不低于/);
   await field.waitFor();

@@ -10,7 +10,7 @@ import { beforeEach, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { loginToken, signedInStorage, WORKER } from './harness';
-import { appRequests, back, clearField, onTop, onTopPage, sentTo, setUpStack, shot, shownText, text, typeInto, until } from './helpers';
+import { appRequests, back, clearField, idle, onTop, onTopPage, sentTo, setUpStack, shot, shownText, text, typeInto, until } from './helpers';
 
 const CONSENTED = { 'agree.private.key': '1' };
 
@@ -40,11 +40,6 @@ async function offersOf(token: string, grabType: string, type: string): Promise<
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const tile = (page: Page, status: string) => page.getByLabel(new RegExp(`^${status} \\d+$`)).first();
 const homeCards = (page: Page) => page.getByTestId('home-list').getByText(/^服务地址：/);
-const busy = (page: Page) => page.getByText('加载中...').first();
-
-async function idle(page: Page): Promise<void> {
-  await until('the page to finish loading', async () => !(await busy(page).isVisible()));
-}
 
 async function tileCount(page: Page, status: string): Promise<number> {
   await tile(page, status).waitFor();
@@ -77,7 +72,7 @@ async function openOrdersTab(): Promise<{ page: Page; token: string }> {
 async function signInByPassword(page: Page): Promise<void> {
   await onTopPage(page, 'Login');
   await text(page, '你好，师傅').waitFor();
-  await until('the one-tap attempt to settle', async () => !(await page.getByText('加载中...').isVisible()));
+  await idle(page);
   await text(page, '账号登录').click();
   await typeInto(page, page.getByPlaceholder('请输入手机号'), WORKER.mobile);
   await typeInto(page, page.getByPlaceholder('请输入密码'), WORKER.password);

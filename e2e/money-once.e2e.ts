@@ -161,7 +161,7 @@ for (const channel of ['alipay', 'wechat'] as const) {
     await tapAt(page, text(page, '立即支付'));
     await text(page, '加载中...').waitFor();
     // Under the overlay the back arrow cannot be tapped.
-    await tapAt(page, page.getByRole('button', { name: '返回', exact: true }).last());
+    await tapAt(page, page.getByRole('button', { name: '返回', exact: true }).last(), { covered: true });
     // The page may not close: a pop would start within this moment.
     await page.waitForTimeout(300);
     assert.equal(await text(page, '保证金支付').count(), 1);

@@ -14,7 +14,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, signedInStorage, WORKER } from './harness';
-import { ART, back, clearField, onTop, onTopPage, pullDown, sentTo, setUpStack, shot, text, typeInto, until } from './helpers';
+import { ART, back, clearField, idle, onTop, onTopPage, pullDown, sentTo, setUpStack, shot, text, typeInto, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -27,7 +27,7 @@ async function openMyTab(storage: Record<string, string>): Promise<Page> {
   await tab.waitFor({ timeout: 40_000 });
   await tab.click();
   await text(page, '系统设置').waitFor();
-  await until('the first load to end', async () => !(await page.getByText('加载中...').isVisible()));
+  await idle(page);
   return page;
 }
 
@@ -118,7 +118,7 @@ test('a new profile photo is uploaded as the picture taken and reaches the My ta
   await text(page, '从相册选择').click();
   await (await chooser).setFiles(jpeg);
   await until('the failed upload', async () => (await stack.requestsTo('api/getUploadUrl')).length === 1);
-  await until('the overlay to clear', async () => !(await page.getByText('加载中...').isVisible()));
+  await idle(page);
   assert.equal((await stack.requestsTo('api/worker/edit')).filter((r) => (r.body as { profile_url?: string })?.profile_url).length, 0);
   await stack.control.clearFaults();
   chooser = page.waitForEvent('filechooser');

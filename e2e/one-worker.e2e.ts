@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, signedInStorage } from './harness';
-import { pullDown, setUpStack, shot, tab, tapAt, text, typeInto, until } from './helpers';
+import { idle, pullDown, setUpStack, shot, tab, tapAt, text, typeInto, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -84,7 +84,7 @@ test('a second worker signing in after a first whose replies are slow sees only 
   const heldFrom = Date.now();
   const { page } = await stack.openApp({ storage: signedInStorage(token) });
   await openMyTab(page);
-  await until('the first load overlay to go', async () => !(await page.getByText('加载中...').isVisible()));
+  await idle(page);
   await until('the first worker\'s loads to go out', async () => {
     const seen = await Promise.all(HELD.map((p) => stack.requestsTo(p)));
     return seen.every((r) => r.length >= 1);

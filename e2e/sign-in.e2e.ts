@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type SeenRequest, WORKER } from './harness';
-import { onTop, onTopPage, sentTo, setUpStack, shot, text, typeInto, until } from './helpers';
+import { idle, onTop, onTopPage, sentTo, setUpStack, shot, text, typeInto, until } from './helpers';
 
 const CONSENTED = { 'agree.private.key': '1' };
 
@@ -26,7 +26,7 @@ async function openLogin(beforeTap?: (page: Page) => Promise<void>): Promise<Pag
   await onTopPage(page, 'Login');
   await text(page, '你好，师傅').waitFor();
   if (!beforeTap) {
-    await until('the one-tap attempt to settle', async () => !(await page.getByText('加载中...').isVisible()));
+    await idle(page);
   }
   return page;
 }

@@ -60,7 +60,7 @@ async function openLogin(): Promise<Page> {
   await tapAt(page, homeLogin);
   await onTopPage(page, 'Login');
   await text(page, '你好，师傅').waitFor();
-  await until('the one-tap attempt to settle', async () => !(await page.getByText('加载中...').isVisible()));
+  await idle(page);
   return page;
 }
 
