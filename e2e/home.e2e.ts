@@ -11,7 +11,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, signedInStorage } from './harness';
-import { clearField, idle, onTop, onTopPage, setUpStack, shot, text, typeInto, until } from './helpers';
+import { clearField, idle, onTop, onTopOnly, onTopPage, sentTo, setUpStack, shot, text, typeInto, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -35,7 +35,7 @@ async function openSignedIn(extra: Record<string, string> = {}): Promise<{ page:
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 // Inside the home list only: the orders tab, kept alive behind, lists addresses too.
-const cards = (page: Page) => page.getByTestId('home-list').getByText(/^服务地址：/);
+const cards = (page: Page) => onTopOnly(page, page.getByTestId('home-list')).getByText(/^服务地址：/);
 
 async function selectTab(page: Page, label: string, grabType: string, type: string): Promise<void> {
   await stack.control.clearRequests();
@@ -48,7 +48,7 @@ async function selectTab(page: Page, label: string, grabType: string, type: stri
 
 /** The count on the orders tab's tile of a status, e.g. "待预约". */
 async function tileCount(page: Page, status: string): Promise<number> {
-  const tile = page.getByLabel(new RegExp(`^${status} \\d+$`));
+  const tile = onTopOnly(page, page.getByLabel(new RegExp(`^${status} \\d+$`)));
   await tile.first().waitFor();
   const label = (await tile.first().getAttribute('aria-label')) ?? '';
   return Number(label.split(' ')[1]);
@@ -104,8 +104,11 @@ test('signed in: area name, blocks and the offers of each filter tab with their 
 
 test('an offer taken leaves the list and the orders tab count follows', async () => {
   const { page, token } = await openSignedIn();
+  // The tile shows the server's count once its answer is in (a late one shows 0 until then).
+  const res = await fetch(`${stack.apiUrl}api/worker/order/getOrderCount`, { headers: { platform: '1', Authorization: token } });
+  const before = ((await res.json()) as { data: Record<string, number> }).data.service_status_0;
   await text(page, '订单').click();
-  const before = await tileCount(page, '待预约');
+  await until('the count as the server holds it', async () => (await tileCount(page, '待预约')) === before);
   await text(page, '首页').click();
 
   const offers = await offersOf(token, '1', '');
@@ -126,7 +129,7 @@ test('an offer taken leaves the list and the orders tab count follows', async ()
   await text(page, '确认').click();
   await text(page, '接单成功').waitFor();
 
-  const taken = await stack.requestsTo('api/worker/order/orderTaking');
+  const taken = await sentTo(stack, 'api/worker/order/orderTaking');
   assert.deepEqual(taken.map((r) => r.body), [{ order_id: offer.order_id }]);
   await until('the list without the taken offer', async () => (await cards(page).count()) === offers.length - 1);
   await until('the counts reloaded', async () => (await stack.requestsTo('api/worker/order/getOrderCount')).length > 0);
@@ -176,7 +179,7 @@ test('a quote below the minimum is refused; a valid one is sent as typed', async
   await shot(page, 'offer-quote-sheet');
   await text(page, '确定').click();
   await text(page, '报价成功，等待客户选择').waitFor();
-  const sent = await stack.requestsTo('api/worker/order/subOrderOffer');
+  const sent = await sentTo(stack, 'api/worker/order/subOrderOffer');
   assert.deepEqual(
     sent.map((r) => r.body),
     [{ amount: typed, comment: '今天下午可上门', order_id: offer.order_id }],
