@@ -214,6 +214,7 @@ test('editing areas and skills from the My tab pops back with the change', async
   await until('back on the My tab', async () => (await page.getByText('服务范围选择').count()) === 0);
   assert.equal((await sentTo(stack, 'api/worker/area/add', 1)).length, 1);
   await text(page, '服务区域').click();
+  await onTop(page, '服务范围选择');
   await idle(page);
   await text(page, '上城区、拱墅区').waitFor();
   await page.getByRole('button', { name: '返回' }).last().click();
@@ -231,6 +232,7 @@ test('editing areas and skills from the My tab pops back with the change', async
 
   // The core area changes only through the address: edited from its row, it follows once the record reloads.
   await text(page, '服务区域').click();
+  await onTop(page, '服务范围选择');
   await idle(page);
   await text(page, '已选择').click();
   await text(page, '修改核心服务区需修改所在地址，是否前往修改？').waitFor();

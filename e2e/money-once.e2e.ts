@@ -87,9 +87,9 @@ test('a withdrawal booked but answered after the limit goes out once; the reduce
 
   await text(page, CASH_OUT_UNKNOWN).waitFor();
   await shot(page, 'money-once-withdraw-unknown');
-  // Locked while the wallet is read: taps on "提现" open no keypad.
-  await tapAt(page, button(page, '提现'));
-  await tapAt(page, button(page, '提现'));
+  // Locked while the wallet is read: taps on "提现" (under the overlay, if it shows) open no keypad.
+  await tapAt(page, button(page, '提现'), { covered: true });
+  await tapAt(page, button(page, '提现'), { covered: true });
   await text(page, '可用余额：¥1180.50').waitFor();
   assert.equal(await page.getByText('请输入支付密码', { exact: true }).count(), 0);
 

@@ -189,6 +189,7 @@ test('not verified: "实名认证" shows "未认证" and opens the verification 
 test('the mobile number changes with codes to both numbers, and the new number signs in', async () => {
   const { page } = await openSignedIn();
   await text(page, '个人资料').click();
+  await onTop(page, '个人资料');
   await text(page, '手机号').click();
   await text(page, '原手机号码：138****0000').waitFor();
   const oldCode = await codeFor(page, WORKER.mobile);
@@ -221,6 +222,7 @@ test('the mobile number changes with codes to both numbers, and the new number s
 test('the password changes with a code, and the new password signs in', async () => {
   const { page } = await openSignedIn();
   await text(page, '个人资料').click();
+  await onTop(page, '个人资料');
   await text(page, '修改登录密码').click();
   await text(page, '原手机号码：138****0000').waitFor();
   const code = await codeFor(page, WORKER.mobile);
@@ -249,7 +251,9 @@ test('the password changes with a code, and the new password signs in', async ()
 test('the deletion request asks first, is sent once and keeps the worker signed in', async () => {
   const { page } = await openSignedIn();
   await text(page, '个人资料').click();
+  await onTop(page, '个人资料');
   await text(page, '注销账号').click();
+  await onTop(page, '注销账号');
   await text(page, '确定注销').waitFor();
   await shot(page, 'my-destroy');
   await text(page, '确定注销').click();
@@ -268,6 +272,7 @@ test('logout asks first; then a second worker signing in sees only their own fig
   const { page } = await openSignedIn();
   await until('the counters', async () => (await figure(page, '可用余额')) === '1280.50');
   await text(page, '系统设置').click();
+  await onTop(page, '系统设置');
   await text(page, '退出登录').click();
   await text(page, '请确认是否退出登录?').waitFor();
   await shot(page, 'my-logout-confirm');
@@ -297,11 +302,13 @@ test('the cache row changes after clearing', async () => {
     await c.put('/__tmp/big.png', new Response(new Uint8Array(1.5 * 1024 * 1024), { headers: { 'content-type': 'image/png' } }));
   });
   await text(page, '系统设置').click();
+  await onTop(page, '系统设置');
   await until('the cache size', async () => /^(1\.5\d|1\.[6-9]\d)MB$/.test((await page.getByText(/MB$/).last().textContent()) ?? ''));
   await shot(page, 'my-settings');
   await text(page, '清除缓存').click();
   await text(page, '0.00MB').waitFor();
   await text(page, '关于我们').click();
+  await onTop(page, '关于我们');
   await text(page, /^版本号  v\d+\.\d+\.\d+$/).waitFor();
   await page.frameLocator('iframe').getByText('关于栖桐').waitFor();
   await shot(page, 'my-about-us');

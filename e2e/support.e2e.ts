@@ -14,7 +14,7 @@ import { before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, type SeenRequest, signedInStorage, WORKER } from './harness';
-import { ART, clearField, idle, onTop, sentTo, setUpStack, shot, text, typeInto, until, writePhoto } from './helpers';
+import { ART, clearField, idle, onTop, onTopPage, sentTo, setUpStack, shot, text, typeInto, until, writePhoto } from './helpers';
 
 const PHOTO = path.join(ART, 'feedback-photo.png');
 
@@ -119,6 +119,7 @@ test('signed out the messages tab is empty; after a sign-in it shows the new wor
   // Sign in through the login gate of a My tab row.
   await tab(page, '我的').click();
   await text(page, '投诉处理').click();
+  await onTopPage(page, 'Login');
   await text(page, '账号登录').click();
   await typeInto(page, page.getByPlaceholder('请输入手机号'), WORKER.mobile);
   await typeInto(page, page.getByPlaceholder('请输入密码'), WORKER.password);
@@ -143,6 +144,7 @@ test('across a logout the messages tab empties, then shows only the next worker\
 
   await tab(page, '我的').click();
   await text(page, '系统设置').click();
+  await onTop(page, '系统设置');
   await text(page, '退出登录').click();
   await text(page, '确认').click();
   await text(page, '登录 / 注册').waitFor();
@@ -182,6 +184,7 @@ test('across a logout the messages tab empties, then shows only the next worker\
 test('feedback refuses a short text, keeps the form after a failed send and sends two photos with the exact body once', async () => {
   const page = await openSignedIn();
   await text(page, '意见反馈').click();
+  await onTop(page, '意见反馈');
   await text(page, '反馈问题类型').waitFor();
   await text(page, '功能异常').waitFor();
   await text(page, '提交').click();

@@ -61,6 +61,7 @@ test('the settings row and about us show the configured version in the web build
   assert.match(VERSION, /^\d+\.\d+\.\d+$/);
   const page = await openMyTab();
   await tapAt(page, text(page, '系统设置'));
+  await onTop(page, '系统设置');
   const row = page.getByText('当前版本', { exact: true }).last();
   await row.waitFor();
   // The value stands on the row's line, at its right.
@@ -72,6 +73,7 @@ test('the settings row and about us show the configured version in the web build
   await shot(page, 'texts-settings');
 
   await tapAt(page, text(page, '关于我们'));
+  await onTop(page, '关于我们');
   await text(page, `版本号  v${VERSION}`).waitFor();
   await shot(page, 'texts-about-us');
 });
@@ -79,6 +81,7 @@ test('the settings row and about us show the configured version in the web build
 test('the agreement menu draws its rows inside the screen, as the settings rows stand', async () => {
   const page = await openMyTab();
   await tapAt(page, text(page, '系统设置'));
+  await onTop(page, '系统设置');
   const settingsTitle = await boxOf(text(page, '当前版本'));
   await tapAt(page, text(page, '协议与规则'));
   await onTop(page, '服务协议');
@@ -99,6 +102,7 @@ test('the agreement menu draws its rows inside the screen, as the settings rows 
 test('the change of mobile number reads "原手机号码："', async () => {
   const page = await openMyTab();
   await tapAt(page, text(page, '个人资料'));
+  await onTop(page, '个人资料');
   await tapAt(page, text(page, '手机号'));
   await text(page, '原手机号码：138****0000').waitFor();
   assert.equal(await page.getByText(/原手机号吗/).count(), 0);
@@ -173,6 +177,7 @@ async function openPayment(onDepositPage?: string): Promise<Page> {
   await until('the requirement was asked', async () => (await stack.requestsTo('api/worker/deposit/getAmount')).length > 0);
   await tapAt(page, tab(page, '我的'));
   await tapAt(page, text(page, '我的钱包'));
+  await onTop(page, '我的钱包');
   await tapAt(page, text(page, '保证金>'));
   await onTop(page, '诚信保证金');
   if (onDepositPage !== undefined) await text(page, onDepositPage).waitFor();

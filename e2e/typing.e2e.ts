@@ -96,6 +96,7 @@ async function openMy(mobile = WORKER.mobile): Promise<Page> {
 async function openWallet(): Promise<Page> {
   const page = await openMy();
   await tapAt(page, text(page, '我的钱包'));
+  await onTop(page, '我的钱包');
   await page.getByTestId('wallet-card').waitFor();
   await idle(page);
   return page;
@@ -282,6 +283,7 @@ test('feedback: the text and the contact number take keys, also after a second t
   await page.getByTestId('home-list').getByText(/^服务地址：/).first().waitFor({ timeout: 20_000 });
   await idle(page);
   await tapAt(page, text(page, '意见反馈'));
+  await onTop(page, '意见反馈');
   await text(page, '反馈问题类型').waitFor();
   await tapAt(page, text(page, '体验问题'));
   const content = page.getByPlaceholder('请输入您的详细意见或建议，我们会尽我们所能为您解决。');
@@ -307,6 +309,7 @@ test('feedback: the text and the contact number take keys, also after a second t
 test('the address page: the place search finds what was typed, the estate and the detail are saved as typed', async () => {
   const page = await openMy();
   await tapAt(page, text(page, '个人资料'));
+  await onTop(page, '个人资料');
   await tapAt(page, text(page, '所在地址'));
   await page.getByLabel('详细地址').waitFor();
   await idle(page);
@@ -341,6 +344,7 @@ test('the address page: the place search finds what was typed, the estate and th
 test('the service introduction takes keys and is saved as typed', async () => {
   const page = await openMy();
   await tapAt(page, text(page, '服务信息'));
+  await onTop(page, '服务信息');
   await text(page, '工作日').waitFor();
   await idle(page);
   const intro = page.getByPlaceholder('可以填写一些证明自己能力水平的信息，让用户更加全面了解您...');
@@ -356,6 +360,7 @@ test('the service introduction takes keys and is saved as typed', async () => {
 test('change of mobile number: both codes and the new number take keys', async () => {
   const page = await openMy();
   await tapAt(page, text(page, '个人资料'));
+  await onTop(page, '个人资料');
   await tapAt(page, text(page, '手机号'));
   await text(page, '原手机号码：138****0000').waitFor();
   const oldCode = await codeSentTo(page, WORKER.mobile);
@@ -375,6 +380,7 @@ test('change of mobile number: both codes and the new number take keys', async (
 test('password update: the code and the new password take keys', async () => {
   const page = await openMy();
   await tapAt(page, text(page, '个人资料'));
+  await onTop(page, '个人资料');
   await tapAt(page, text(page, '修改登录密码'));
   await text(page, '原手机号码：138****0000').waitFor();
   const code = await codeSentTo(page, WORKER.mobile);

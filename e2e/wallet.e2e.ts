@@ -11,7 +11,7 @@ import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, signedInStorage } from './harness';
-import { clearField, sentTo, setUpStack, shot, text, typeInto, until } from './helpers';
+import { clearField, onTop, sentTo, setUpStack, shot, text, typeInto, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -28,6 +28,7 @@ async function openWallet(who?: { mobile: string; password: string }): Promise<P
   await until('the worker record', async () => (await stack.requestsTo('api/worker/getWorker')).length > 0, 40_000);
   await page.getByRole('tab', { name: '我的', exact: true }).click();
   await text(page, '我的钱包').click();
+  await onTop(page, '我的钱包');
   await page.getByTestId('wallet-card').waitFor();
   await until('the amounts', async () => (await page.getByText('加载中...').count()) === 0);
   return page;
@@ -191,6 +192,7 @@ test('a failed log page leaves the footer free, and the next pull-up loads it', 
   const page = await openWallet();
   await stack.control.clearRequests();
   await text(page, '提现记录').click();
+  await onTop(page, '提现记录');
   await page.getByText('提现到中国农业银行(0018)', { exact: true }).first().waitFor();
   await stack.control.fault('api/worker/personal/getCashOutLog', 'status500');
   const asked = async () => (await stack.requestsTo('api/worker/personal/getCashOutLog')).map((r) => r.query.page);
