@@ -211,8 +211,12 @@ export async function albumPhotos(page: Page, slot: string, files: string[]): Pr
   await (await chooser).setFiles(files);
 }
 
-/** Drags a list down with the mouse from an element of it, the way the browser build pulls to refresh. */
+/**
+ * Drags a list down with the mouse from an element of it, the way the browser
+ * build pulls to refresh; like a person, once no busy overlay covers the list.
+ */
 export async function pullDown(page: Page, from: Locator): Promise<void> {
+  await idle(page);
   const box = await from.boundingBox();
   assert.ok(box, 'nothing to pull down from');
   const x = box.x + box.width / 2;
