@@ -12,13 +12,22 @@
  *   await onTopPage(page, 'Login');                     // by its route: a page without an app bar
  * `onTop` waits for the title in the app bar of the page on top; every page
  * of the stack also carries its route's test id (`page-Login`), and
- * `onTopId` waits for any test id of its own on top. Texts and
- * rows are looked for in what is on top (`text`, `shownText`, `visible`,
- * `onTopOnly`): the pages below in the stack and the tabs not shown are left
- * out, as they may hold the same text. A request the test asserts on is
- * awaited with `until(...)`, never read once; a hand-over to a payment app
- * is awaited on the fake SDK's own record of the call. No fixed pause stands
- * in for a wait: a pause that must stay says why.
+ * `onTopId` waits for any test id of its own on top. `backTo(page, title)`
+ * goes back and waits for the page below.
+ *
+ * Texts and rows are looked for in what is on top (`text`, `shownText`,
+ * `visible`; wrap any other locator in `onTopOnly(page, …)`): the pages below
+ * in the stack and the tabs not shown are left out, as they may hold the
+ * same text. `tapAt` taps once the element is what shows at its point (no
+ * busy overlay over it). A request the test asserts on is awaited
+ * (`sentTo(stack, path, count)` or `until(...)`), never read once; a
+ * hand-over to a payment app is awaited on the fake SDK's own record of the
+ * call (`__qtSdk.wechat.calls`). No fixed pause stands in for a wait: a pause
+ * that must stay (a check that nothing happens) says why in a comment.
+ *
+ * `npm test` runs the browser tests twice, the second time with pushed pages
+ * held back and replies late (see e2e/harness.ts): a test that races the app
+ * fails there on any machine.
  */
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
