@@ -58,6 +58,17 @@ test.each([
   expect(extra.getBodyTimeoutMs).toBe(getBody);
 });
 
+test.each([
+  // [environment, pushHoldMs]
+  [{ QT_DEV_BUILD: '1' }, '0'],
+  [{ QT_DEV_BUILD: '1', QT_PUSH_HOLD_MS: '300' }, '300'],
+  // A release build never holds its pages back, whatever the environment says.
+  [{ QT_DEV_BUILD: '0', QT_API_BASE_URL: 'https://api.example/', QT_PUSH_HOLD_MS: '300' }, '0'],
+  [{ NODE_ENV: 'production', QT_API_BASE_URL: 'https://api.example/', QT_PUSH_HOLD_MS: '300' }, '0'],
+])('push hold from %p: %p ms', (env, hold) => {
+  expect(buildExtra(env).pushHoldMs).toBe(hold);
+});
+
 describe('the config itself', () => {
   const saved = { ...process.env };
   afterEach(() => {

@@ -79,6 +79,9 @@ export function buildExtra(env: Env): Record<string, string> {
     putTimeoutMs: env.QT_PUT_TIMEOUT_MS ?? '60000',
     // Milliseconds a GET may take to read its reply's body once the headers have come.
     getBodyTimeoutMs: env.QT_GET_BODY_TIMEOUT_MS ?? '30000',
+    // Milliseconds a pushed page is held back after the frame that answers its
+    // tap: the browser tests' slow-app setting, so development builds only.
+    pushHoldMs: isDev ? (env.QT_PUSH_HOLD_MS ?? '0') : '0',
   };
 }
 

@@ -11,7 +11,7 @@ import { before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, type SeenRequest, signedInStorage } from './harness';
-import { ART, clearField, leaveAndComeBack, setUpStack, shot, text, typeInto, until, writePhoto } from './helpers';
+import { appRequests, ART, clearField, leaveAndComeBack, onTop, onTopOnly, onTopPage, sentTo, setUpStack, shot, text, typeInto, until, writePhoto } from './helpers';
 
 const stack = setUpStack();
 
@@ -25,10 +25,10 @@ beforeEach(async () => {
   await stack.control.clearFaults();
 });
 
-/** The app's own depositPay requests (the test's look-ups come from Node, not the browser). */
-async function payRequests(): Promise<SeenRequest[]> {
-  return (await stack.requestsTo('api/depositPay')).filter((r) => /Mozilla/.test(r.headers['user-agent'] ?? ''));
-}
+/** The app's own depositPay requests so far (the test's look-ups come from Node, not the browser). */
+const payRequests = (): Promise<SeenRequest[]> => appRequests(stack, 'api/depositPay');
+/** Waits for the app's `count`-th depositPay request and answers them all. */
+const paysSent = (count = 1): Promise<SeenRequest[]> => sentTo(stack, 'api/depositPay', count);
 
 /** Signed in, home loaded (it loads the deposit requirement), then My tab → 我的钱包 → the deposit amount. */
 async function openDeposit(): Promise<Page> {
@@ -43,8 +43,9 @@ async function openDeposit(): Promise<Page> {
   await until('the requirement is loaded', async () => (await stack.requestsTo('api/worker/deposit/getAmount')).length > 0);
   await page.getByRole('tab', { name: '我的', exact: true }).click();
   await text(page, '我的钱包').click();
+  await onTop(page, '我的钱包');
   await text(page, '保证金>').click();
-  await text(page, '诚信保证金').waitFor();
+  await onTop(page, '诚信保证金');
   return page;
 }
 
@@ -52,7 +53,7 @@ async function openPayment(): Promise<Page> {
   const page = await openDeposit();
   await page.getByRole('checkbox', { name: '同意诚信保证金协议' }).click();
   await text(page, '立即缴纳').click();
-  await text(page, '保证金支付').waitFor();
+  await onTop(page, '保证金支付');
   return page;
 }
 
@@ -85,29 +86,31 @@ test('from the wallet, the deposit page shows the paid bond, the seeded requirem
   await text(page, '200.00').waitFor();
   await text(page, '个人用户保证金金额为￥500.00，您还需缴纳￥300.00。').waitFor();
   await text(page, '保证金规则').waitFor();
-  const frame = page.locator('iframe[title="content"]');
+  const frame = onTopOnly(page, page.locator('iframe[title="content"]'));
   await frame.waitFor();
   assert.match((await frame.getAttribute('srcdoc')) ?? '', /保证金金额以平台公示为准/);
   assert.equal(await frame.getAttribute('sandbox'), '');
   await shot(page, 'deposit-page');
 
   await text(page, '《诚信保证金协议》').click();
-  await text(page, '诚信保证金协议').waitFor();
-  await until('the agreement text', async () => /师傅需缴纳诚信保证金/.test((await page.locator('iframe[title="content"]').last().getAttribute('srcdoc')) ?? ''));
+  await onTop(page, '诚信保证金协议');
+  await until('the agreement text', async () => /师傅需缴纳诚信保证金/.test((await onTopOnly(page, page.locator('iframe[title="content"]')).last().getAttribute('srcdoc')) ?? ''));
 });
 
 test('"立即缴纳" opens the payment only once the agreement is ticked', async () => {
   const page = await openDeposit();
   await text(page, '立即缴纳').click({ force: true });
+  // Nothing may open: a pushed page would be on top within this moment.
   await page.waitForTimeout(500);
   assert.equal(await text(page, '保证金支付').count(), 0);
   await text(page, '了解并同意').click();
   await text(page, '立即缴纳').click({ force: true });
+  // Nothing may open: a pushed page would be on top within this moment.
   await page.waitForTimeout(500);
   assert.equal(await text(page, '保证金支付').count(), 0);
   await page.getByRole('checkbox', { name: '同意诚信保证金协议' }).click();
   await text(page, '立即缴纳').click();
-  await text(page, '保证金支付').waitFor();
+  await onTop(page, '保证金支付');
   await text(page, '个人用户保证金金额为人民币500.00元').waitFor();
 });
 
@@ -121,7 +124,7 @@ test('2000 through the Alipay fake: pay_type "1", "2000.0", the order handed to 
   await text(page, '加载中...').waitFor();
   await text(page, '保证金支付成功').waitFor();
   await shot(page, 'pay-deposit-success');
-  const seen = await payRequests();
+  const seen = await paysSent();
   assert.equal(seen.length, 1);
   assert.deepEqual(seen[0].body, { amount: '2000.0', pay_type: '1' });
   const handed = await sdkPayCalls(page, 'alipay');
@@ -147,7 +150,7 @@ test('a WeChat payment cancelled in the fake shows "支付失败" and keeps the 
   await text(page, '支付失败').waitFor();
   assert.equal(await amountField(page).inputValue(), '300');
   assert.equal(await text(page, '保证金支付成功').count(), 0);
-  const seen = await payRequests();
+  const seen = await paysSent();
   assert.deepEqual(seen.map((r) => r.body), [{ amount: '300.0', pay_type: '0' }]);
   const handed = (await sdkPayCalls(page, 'wechat')) as Record<string, unknown>[][];
   assert.equal(handed.length, 1);
@@ -164,7 +167,7 @@ test('a double tap on "立即支付" asks for one order', async () => {
   await typeInto(page, amountField(page), '50');
   await text(page, '立即支付').dblclick();
   await text(page, '保证金支付成功').waitFor();
-  assert.equal((await payRequests()).length, 1);
+  assert.equal((await paysSent()).length, 1);
 });
 
 test('a refused order toasts the server\'s message and the form can send again', async () => {
@@ -198,6 +201,7 @@ test('the overlay stays while Alipay has not answered and lifts when the worker 
   await typeInto(page, amountField(page), '60');
   await text(page, '立即支付').click();
   await text(page, '加载中...').waitFor();
+  // The overlay may not lift by itself: it would within this moment if it did.
   await page.waitForTimeout(1500);
   assert.equal(await text(page, '加载中...').count(), 1);
   await leaveAndComeBack(page);
@@ -206,7 +210,7 @@ test('the overlay stays while Alipay has not answered and lifts when the worker 
   assert.equal((await payRequests()).length, 1);
   await text(page, '立即支付').click();
   await text(page, '保证金支付成功').waitFor();
-  assert.equal((await payRequests()).length, 2);
+  assert.equal((await paysSent(2)).length, 2);
 });
 
 test('from the enrolment success page the payment takes its place', async () => {
@@ -216,8 +220,9 @@ test('from the enrolment success page the payment takes its place', async () => 
   await text(page, '西湖区').waitFor({ timeout: 40_000 });
   await page.getByRole('tab', { name: '我的', exact: true }).click();
   await text(page, '实名认证').click();
+  await onTop(page, '身份认证');
   await text(page, '个人认证').click();
-  await text(page, '个人实名认证').waitFor();
+  await onTop(page, '个人实名认证');
   for (const side of ['身份证人脸面', '身份证国徽面']) {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: side, exact: true }).click();
@@ -227,17 +232,19 @@ test('from the enrolment success page the payment takes its place', async () => 
   }
   await text(page, '下一步').click();
   // The success page asks for the deposit while the bond is below the requirement.
-  await text(page, '立即支付保证金').waitFor({ timeout: 20_000 });
+  await onTop(page, '认证成功', 20_000);
+  await text(page, '立即支付保证金').waitFor();
   await shot(page, 'deposit-from-success-page');
   await page.getByRole('checkbox', { name: '了解并同意' }).click();
   await text(page, '立即支付保证金').click();
-  await text(page, '保证金支付').waitFor();
+  await onTop(page, '保证金支付');
   await typeInto(page, amountField(page), '500');
   await text(page, '立即支付').click();
   await text(page, '保证金支付成功').waitFor();
-  assert.deepEqual((await payRequests()).map((r) => r.body), [{ amount: '500.0', pay_type: '1' }]);
+  assert.deepEqual((await paysSent()).map((r) => r.body), [{ amount: '500.0', pay_type: '1' }]);
   // The payment replaced the success page: back leads below where the check started.
   await page.getByRole('button', { name: '返回' }).last().click();
-  await until('the payment and the success page are gone', async () => (await text(page, '保证金支付').count()) === 0);
+  await onTopPage(page, 'BottomBar');
+  await until('the payment and the success page are gone', async () => (await page.locator('[data-testid="page-PayDeposit"], [data-testid="page-CheckSuccess"]').count()) === 0);
   assert.equal(await text(page, '暂不支付').count(), 0);
 });

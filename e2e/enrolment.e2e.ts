@@ -13,7 +13,7 @@ import { before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, signedInStorage } from './harness';
-import { appRequests, ART, clearField, setUpStack, shot, text, typeInto, until, writePhoto } from './helpers';
+import { appRequests, ART, clearField, idle, onTop, sentTo, setUpStack, shot, text, typeInto, until, writePhoto } from './helpers';
 
 const PHOTO = path.join(ART, 'id-photo.png');
 
@@ -43,9 +43,6 @@ async function albumPhoto(page: Page, slot: string): Promise<void> {
   await page.getByLabel(`${slot}照片`).last().waitFor({ timeout: 10_000 });
 }
 
-async function noBusy(page: Page): Promise<void> {
-  await until('the busy overlay to go', async () => !(await page.getByText('加载中...').first().isVisible()));
-}
 
 test('a new worker walks the whole chain and the home box follows', async () => {
   const page = await openAs('13900000000');
@@ -55,7 +52,7 @@ test('a new worker walks the whole chain and the home box follows', async () => 
 
   // Address, then the picker: the located place lies in a district that is not open.
   await text(page, '所在地址').waitFor();
-  await noBusy(page);
+  await idle(page);
   await text(page, '选择地区').click();
   await text(page, '人民广场').waitFor({ timeout: 10_000 });
   await text(page, '上海市-黄浦区').waitFor();
@@ -77,8 +74,8 @@ test('a new worker walks the whole chain and the home box follows', async () => 
 
   // Service areas.
   await text(page, '服务范围选择').waitFor();
-  await noBusy(page);
-  const [edit] = await appRequests(stack, 'api/worker/area/workerEdit');
+  await idle(page);
+  const [edit] = await sentTo(stack, 'api/worker/area/workerEdit');
   assert.deepEqual(edit.body, {
     area_id: 111,
     area_info: '[1,11,111]',
@@ -100,8 +97,8 @@ test('a new worker walks the whole chain and the home box follows', async () => 
 
   // Skills.
   await text(page, '服务技能选择').waitFor();
-  await noBusy(page);
-  const [areas] = await appRequests(stack, 'api/worker/area/add');
+  await idle(page);
+  const [areas] = await sentTo(stack, 'api/worker/area/add');
   assert.deepEqual(areas.body, [
     { area_id: 111, type: 0 },
     { area_id: 112, type: 1 },
@@ -116,10 +113,10 @@ test('a new worker walks the whole chain and the home box follows', async () => 
   // Verification choice and the identity check.
   await text(page, '身份认证').waitFor();
   await shot(page, 'enrolment-identity');
-  const [skills] = await appRequests(stack, 'api/worker/mySkill');
+  const [skills] = await sentTo(stack, 'api/worker/mySkill');
   assert.deepEqual(skills.body, { skill_ids: [101, 104] });
   await text(page, '个人认证').click();
-  await text(page, '个人实名认证').waitFor();
+  await onTop(page, '个人实名认证');
   await text(page, '下一步').click();
   await text(page, '请上传身份证人脸面').waitFor();
   await shot(page, 'enrolment-idcheck-empty');
@@ -132,10 +129,10 @@ test('a new worker walks the whole chain and the home box follows', async () => 
   await text(page, '实名认证成功').waitFor({ timeout: 15_000 });
   await text(page, '2.个人用户保证金金额为人民币500.00元').waitFor();
   await shot(page, 'enrolment-success');
-  const uploads = await appRequests(stack, 'api/getUploadUrl');
+  const uploads = await sentTo(stack, 'api/getUploadUrl', 3);
   assert.equal(uploads.length, 3);
   for (const u of uploads) assert.deepEqual(u.query, { bucket: 'cert', ext: '.jpg' });
-  const [auth] = await appRequests(stack, 'api/worker/auth/personalAuth');
+  const [auth] = await sentTo(stack, 'api/worker/auth/personalAuth');
   const body = auth.body as Record<string, string>;
   assert.deepEqual(Object.keys(body).sort(), ['face', 'face_base64', 'sfz_f', 'sfz_f_base64', 'sfz_z', 'sfz_z_base64']);
   for (const key of ['sfz_z_base64', 'sfz_f_base64', 'face_base64']) assert.ok(body[key].startsWith('/9j/'), `${key} is a JPEG`);
@@ -159,9 +156,9 @@ test('an enterprise worker passes the licence step; a refused verification keeps
   await albumPhoto(page, '营业执照');
   await shot(page, 'enrolment-licence');
   await text(page, '下一步').click();
-  await text(page, '法人实名认证').waitFor();
+  await onTop(page, '法人实名认证');
   await text(page, '请上传法人真实的身份证照片，并通过人脸识别验证！').waitFor();
-  const [licence] = await appRequests(stack, 'api/worker/auth/businessLicense');
+  const [licence] = await sentTo(stack, 'api/worker/auth/businessLicense');
   assert.match(String((licence.body as { url: string }).url), /^http/);
   await albumPhoto(page, '身份证人脸面');
   await albumPhoto(page, '身份证国徽面');
@@ -184,7 +181,7 @@ test('an enterprise worker passes the licence step; a refused verification keeps
   await stack.control.clearRequests();
   await text(page, '下一步').dblclick();
   await text(page, '企业认证成功').waitFor({ timeout: 15_000 });
-  assert.equal((await appRequests(stack, 'api/worker/auth/enterpriseAuth')).length, 1);
+  assert.equal((await sentTo(stack, 'api/worker/auth/enterpriseAuth', 1)).length, 1);
   await text(page, '2.企业用户保证金金额为人民币500.00元').waitFor();
   // The pay button waits for the tick, then the deposit payment takes the page's place.
   await text(page, '立即支付保证金').click();
@@ -199,8 +196,8 @@ test('editing areas and skills from the My tab pops back with the change', async
   const page = await openAs('13900000004');
   await page.getByRole('tab', { name: '我的' }).click();
   await text(page, '服务区域').click();
-  await text(page, '服务范围选择').waitFor();
-  await noBusy(page);
+  await onTop(page, '服务范围选择');
+  await idle(page);
   await text(page, '上城区').waitFor();
   await text(page, '选择区域').click();
   await text(page, '拱墅区').click();
@@ -215,38 +212,40 @@ test('editing areas and skills from the My tab pops back with the change', async
   await stack.control.clearRequests();
   await text(page, '确定').dblclick();
   await until('back on the My tab', async () => (await page.getByText('服务范围选择').count()) === 0);
-  assert.equal((await appRequests(stack, 'api/worker/area/add')).length, 1);
+  assert.equal((await sentTo(stack, 'api/worker/area/add', 1)).length, 1);
   await text(page, '服务区域').click();
-  await noBusy(page);
+  await onTop(page, '服务范围选择');
+  await idle(page);
   await text(page, '上城区、拱墅区').waitFor();
   await page.getByRole('button', { name: '返回' }).last().click();
 
   await text(page, '服务技能').click();
-  await text(page, '服务技能选择').waitFor();
-  await noBusy(page);
+  await onTop(page, '服务技能选择');
+  await idle(page);
   // 101 and 104 saved; 101 stands in two groups, so three chips are ticked.
   assert.equal(await page.getByRole('checkbox', { checked: true }).count(), 3);
   await text(page, '空调维修').click();
   await text(page, '确定').click();
   await until('back on the My tab', async () => (await page.getByText('服务技能选择').count()) === 0);
-  const [skills] = await appRequests(stack, 'api/worker/mySkill');
+  const [skills] = await sentTo(stack, 'api/worker/mySkill');
   assert.deepEqual(skills.body, { skill_ids: [101, 104, 102] });
 
   // The core area changes only through the address: edited from its row, it follows once the record reloads.
   await text(page, '服务区域').click();
-  await noBusy(page);
+  await onTop(page, '服务范围选择');
+  await idle(page);
   await text(page, '已选择').click();
   await text(page, '修改核心服务区需修改所在地址，是否前往修改？').waitFor();
   await text(page, '温馨提示').waitFor();
   await text(page, '确认').click();
-  await text(page, '所在地址').waitFor();
-  await noBusy(page);
+  await onTop(page, '所在地址');
+  await idle(page);
   await text(page, '选择地区').click();
   await typeInto(page, page.getByPlaceholder('搜索地址'), '钱江');
   await text(page, '钱江新城公寓').click();
   await text(page, '浙江省 杭州市 上城区').waitFor();
   await text(page, '确认').click();
-  await text(page, '服务范围选择').waitFor();
+  await onTop(page, '服务范围选择');
   await until('the new core area', async () => (await page.getByText('上城区', { exact: true }).count()) > 0, 15_000);
   await shot(page, 'enrolment-areas-edited');
 });
@@ -256,8 +255,8 @@ test('a verified worker edits the skills from the home box, which then has nothi
   const bar = text(page, '选择设置服务技能');
   await bar.waitFor({ timeout: 20_000 });
   await bar.click();
-  await text(page, '服务技能选择').waitFor();
-  await noBusy(page);
+  await onTop(page, '服务技能选择');
+  await idle(page);
   await text(page, '确定').click();
   await text(page, '请选择服务技能').waitFor();
   await page.getByRole('tab', { name: '家庭保洁' }).click();
@@ -265,6 +264,6 @@ test('a verified worker edits the skills from the home box, which then has nothi
   await text(page, '确定').click();
   await until('back on the home tab', async () => (await page.getByText('服务技能选择').count()) === 0);
   await until('the box to go', async () => (await page.getByText('选择设置服务技能').count()) === 0, 15_000);
-  const [skills] = await appRequests(stack, 'api/worker/mySkill');
+  const [skills] = await sentTo(stack, 'api/worker/mySkill');
   assert.deepEqual(skills.body, { skill_ids: [301] });
 });

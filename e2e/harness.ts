@@ -4,6 +4,17 @@
  * go side by side with each other and with a running demo: the web export is
  * built against BUILT_API_URL, and the static server swaps that address in
  * the bundle for the fake server's real one as it serves it.
+ *
+ * Settings that change the speed of what the tests race against (a test that
+ * waits on the right thing passes under each of them):
+ * - `E2E_CPU_THROTTLE=N`: every page the harness opens runs N times slower
+ *   (CDP CPU throttling), as on a slow phone or a loaded machine.
+ * - `E2E_REPLY_JITTER_MS=N`: the fake server holds every API and upload answer
+ *   back by a random 0 to N ms, so replies come late and out of order (the
+ *   control endpoints the tests call answer at once).
+ * - `E2E_PUSH_HOLD_MS=N` (read by `npm run build:e2e`, not here): a pushed page
+ *   opens N ms after the frame that answers its tap, so a test that acts
+ *   before the page it means is on top acts on the page below.
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -21,6 +32,27 @@ import type { FaultKind } from '../fake-server/state';
 export const BUILT_API_URL = 'http://127.0.0.1:4110/';
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist-e2e');
+
+/** A whole number above zero from the environment, or 0. */
+function envNumber(name: string): number {
+  const n = Number(process.env[name] ?? '');
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** How many times slower the pages run (`E2E_CPU_THROTTLE`); 0 or 1 for full speed. */
+export const CPU_THROTTLE = envNumber('E2E_CPU_THROTTLE');
+/** The most the fake server holds an answer back (`E2E_REPLY_JITTER_MS`). */
+export const REPLY_JITTER_MS = envNumber('E2E_REPLY_JITTER_MS');
+
+const throttled = new WeakSet<Page>();
+
+/** Slows the page's CPU when `E2E_CPU_THROTTLE` asks for it (once a page). */
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  if (CPU_THROTTLE <= 1 || throttled.has(page)) return;
+  throttled.add(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+}
 
 /** The fake server's own fault kinds (see fake-server/README.md). */
 export type { FaultKind } from '../fake-server/state';
@@ -157,7 +189,7 @@ export async function startStack(): Promise<Stack> {
   }
   let browser: Browser | undefined;
   let web: http.Server | undefined;
-  const fake = createFakeServer({ log: false });
+  const fake = createFakeServer({ log: false, replyJitterMs: REPLY_JITTER_MS });
   let apiUrl = '';
   let webUrl = '';
   try {
@@ -189,7 +221,10 @@ export async function startStack(): Promise<Stack> {
           }
         }, opts.storage);
       }
+      // Pages the app opens itself (a window of its own) run as slowly as the first.
+      context.on('page', (p) => void throttle(context, p).catch(() => undefined));
       const page = await context.newPage();
+      await throttle(context, page);
       await page.goto(webUrl);
       return { page, context, close: () => context.close() };
     },

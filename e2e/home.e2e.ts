@@ -11,7 +11,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, signedInStorage } from './harness';
-import { clearField, setUpStack, shot, text, typeInto, until } from './helpers';
+import { clearField, idle, onTop, onTopOnly, onTopPage, sentTo, setUpStack, shot, text, typeInto, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -35,7 +35,7 @@ async function openSignedIn(extra: Record<string, string> = {}): Promise<{ page:
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 // Inside the home list only: the orders tab, kept alive behind, lists addresses too.
-const cards = (page: Page) => page.getByTestId('home-list').getByText(/^服务地址：/);
+const cards = (page: Page) => onTopOnly(page, page.getByTestId('home-list')).getByText(/^服务地址：/);
 
 async function selectTab(page: Page, label: string, grabType: string, type: string): Promise<void> {
   await stack.control.clearRequests();
@@ -43,12 +43,12 @@ async function selectTab(page: Page, label: string, grabType: string, type: stri
   await until(`the ${label} offers`, async () =>
     (await stack.requestsTo('api/worker/order/getOfferOrder')).some((r) => r.query.grab_type === grabType && r.query.type === type),
   );
-  await until('the busy overlay to go', async () => !(await page.getByText('加载中...').first().isVisible()));
+  await idle(page);
 }
 
 /** The count on the orders tab's tile of a status, e.g. "待预约". */
 async function tileCount(page: Page, status: string): Promise<number> {
-  const tile = page.getByLabel(new RegExp(`^${status} \\d+$`));
+  const tile = onTopOnly(page, page.getByLabel(new RegExp(`^${status} \\d+$`)));
   await tile.first().waitFor();
   const label = (await tile.first().getAttribute('aria-label')) ?? '';
   return Number(label.split(' ')[1]);
@@ -68,6 +68,7 @@ test('signed out: blocks, filter bar and "登录", which opens the login screen'
   assert.ok(seen.length >= 1);
   assert.equal(seen[0].headers.authorization ?? '', '');
   await login.click();
+  await onTopPage(page, 'Login');
   await text(page, '你好，师傅').waitFor();
 });
 
@@ -103,17 +104,20 @@ test('signed in: area name, blocks and the offers of each filter tab with their 
 
 test('an offer taken leaves the list and the orders tab count follows', async () => {
   const { page, token } = await openSignedIn();
+  // The tile shows the server's count once its answer is in (a late one shows 0 until then).
+  const res = await fetch(`${stack.apiUrl}api/worker/order/getOrderCount`, { headers: { platform: '1', Authorization: token } });
+  const before = ((await res.json()) as { data: Record<string, number> }).data.service_status_0;
   await text(page, '订单').click();
-  const before = await tileCount(page, '待预约');
+  await until('the count as the server holds it', async () => (await tileCount(page, '待预约')) === before);
   await text(page, '首页').click();
 
   const offers = await offersOf(token, '1', '');
   await until('the cards', async () => (await cards(page).count()) === offers.length);
   const offer = offers[0];
   await cards(page).first().click();
-  await text(page, '订单详情').waitFor();
+  await onTop(page, '订单详情');
   await text(page, '距接单结束：').waitFor();
-  await until('the detail', async () => !(await page.getByText('加载中...').first().isVisible()));
+  await idle(page);
   await shot(page, 'offer-detail-take');
   await text(page, '接单').click();
   await text(page, '确认接单').waitFor();
@@ -125,7 +129,7 @@ test('an offer taken leaves the list and the orders tab count follows', async ()
   await text(page, '确认').click();
   await text(page, '接单成功').waitFor();
 
-  const taken = await stack.requestsTo('api/worker/order/orderTaking');
+  const taken = await sentTo(stack, 'api/worker/order/orderTaking');
   assert.deepEqual(taken.map((r) => r.body), [{ order_id: offer.order_id }]);
   await until('the list without the taken offer', async () => (await cards(page).count()) === offers.length - 1);
   await until('the counts reloaded', async () => (await stack.requestsTo('api/worker/order/getOrderCount')).length > 0);
@@ -142,7 +146,7 @@ test('a quote below the minimum is refused; a valid one is sent as typed', async
   await selectTab(page, '报价', '0', '0');
   await cards(page).first().click();
   await text(page, '距报价结束：').waitFor();
-  await until('the detail', async () => !(await page.getByText('加载中...').first().isVisible()));
+  await idle(page);
   await text(page, '马上报价').click();
   const field = page.getByPlaceholder(/^服务费需不低于/);
   await field.waitFor();
@@ -175,7 +179,7 @@ test('a quote below the minimum is refused; a valid one is sent as typed', async
   await shot(page, 'offer-quote-sheet');
   await text(page, '确定').click();
   await text(page, '报价成功，等待客户选择').waitFor();
-  const sent = await stack.requestsTo('api/worker/order/subOrderOffer');
+  const sent = await sentTo(stack, 'api/worker/order/subOrderOffer');
   assert.deepEqual(
     sent.map((r) => r.body),
     [{ amount: typed, comment: '今天下午可上门', order_id: offer.order_id }],
@@ -232,7 +236,7 @@ test('a new worker sees the enrolment bar, which opens the address step', async 
   await bar.waitFor({ timeout: 20_000 });
   await shot(page, 'home-enrolment-bar');
   await bar.click();
-  await text(page, '所在地址').waitFor();
+  await onTop(page, '所在地址');
   // Nothing picked yet: the address step refuses to move on (the whole chain is in enrolment.e2e.ts).
   await text(page, '下一步').click();
   await text(page, '请选择地区').waitFor();

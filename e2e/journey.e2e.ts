@@ -15,12 +15,16 @@ import type { Page } from 'playwright-core';
 
 import {
   albumPhotos,
-  appRequests,
   back,
+  backTo,
   clearField,
   idle,
   keypad,
+  onTop,
+  onTopOnly,
+  onTopPage,
   pullDown,
+  sentTo,
   setUpStack,
   shot,
   shownText,
@@ -60,7 +64,7 @@ async function smsCode(page: Page, mobile: string): Promise<string> {
 
 /** The figure a My-tab counter carries in its label, e.g. "可用余额 0.00". */
 async function figure(page: Page, caption: string): Promise<string> {
-  const label = await page.getByLabel(new RegExp(`^${caption} `)).last().getAttribute('aria-label');
+  const label = await onTopOnly(page, page.getByLabel(new RegExp(`^${caption} `))).last().getAttribute('aria-label');
   return (label ?? '').slice(caption.length + 1);
 }
 
@@ -77,9 +81,11 @@ test('a worker from the first launch to a paid-out order, then a second worker o
 
   // ----------------------------------------------------------- registration
   await page.getByRole('button', { name: '登录', exact: true }).first().click();
+  await onTopPage(page, 'Login');
   await text(page, '你好，师傅').waitFor();
   await idle(page);
   await text(page, '新用户注册').click();
+  await onTopPage(page, 'Register');
   await text(page, '欢迎入驻栖桐家政').waitFor();
   await typeInto(page, page.getByPlaceholder('请输入手机号').last(), NEW_MOBILE);
   const code = await smsCode(page, NEW_MOBILE);
@@ -87,20 +93,22 @@ test('a worker from the first launch to a paid-out order, then a second worker o
   await typeInto(page, page.getByPlaceholder('请输入密码').last(), 'pass1234');
   await page.getByRole('checkbox').last().click();
   await page.getByRole('button', { name: '注册', exact: true }).click();
-  await until('the sign-in pages to close', async () => (await page.getByPlaceholder('请输入手机号').count()) === 0);
+  await onTopPage(page, 'BottomBar');
   await shot(page, 'journey-registered');
 
   // -------------------------------------------- enrolment from the home box
   const bar = text(page, '选择所在地 继续入驻');
   await bar.waitFor({ timeout: 20_000 });
   await bar.click();
-  await text(page, '所在地址').waitFor();
+  await onTopPage(page, 'Address');
   await idle(page);
   // The located place first, then a searched one in an open district.
   await text(page, '选择地区').click();
+  await onTopPage(page, 'Locality');
   await text(page, '人民广场').waitFor({ timeout: 10_000 });
   await typeInto(page, page.getByPlaceholder('搜索地址'), '西溪');
   await text(page, '西溪花园').click();
+  await onTopPage(page, 'Address');
   await text(page, '浙江省 杭州市 西湖区').waitFor();
   // The picked place brings its street address; the worker types the flat in its stead.
   const detail = page.getByLabel('详细地址');
@@ -109,7 +117,7 @@ test('a worker from the first launch to a paid-out order, then a second worker o
   assert.equal(await detail.inputValue(), '3幢501');
   await text(page, '下一步').click();
 
-  await text(page, '服务范围选择').waitFor();
+  await onTop(page, '服务范围选择');
   await idle(page);
   await text(page, '选择区域').click();
   await text(page, '上城区').click();
@@ -117,67 +125,71 @@ test('a worker from the first launch to a paid-out order, then a second worker o
   await text(page, '上城区').waitFor();
   await text(page, '下一步').click();
 
-  await text(page, '服务技能选择').waitFor();
+  await onTop(page, '服务技能选择');
   await idle(page);
   await text(page, '空调清洗').click();
   await text(page, '下一步').click();
 
-  await text(page, '身份认证').waitFor();
+  await onTop(page, '身份认证');
   await text(page, '个人认证').click();
-  await text(page, '个人实名认证').waitFor();
+  await onTop(page, '个人实名认证');
   for (const side of ['身份证人脸面', '身份证国徽面']) {
     await albumPhotos(page, side, [photo]);
     await page.getByRole('img', { name: `${side}照片` }).waitFor({ timeout: 10_000 });
   }
   await text(page, '下一步').click();
-  await text(page, '实名认证成功').waitFor({ timeout: 15_000 });
+  await onTop(page, '认证成功', 15_000);
+  await text(page, '实名认证成功').waitFor();
   await shot(page, 'journey-enrolled');
-  const [auth] = await appRequests(stack, 'api/worker/auth/personalAuth');
+  const [auth] = await sentTo(stack, 'api/worker/auth/personalAuth');
   assert.ok((auth.body as Rec).face_base64, 'the liveness photo was sent');
 
   // The deposit through the Alipay fake, from the success page.
   await page.getByRole('checkbox', { name: '了解并同意' }).click();
   await text(page, '立即支付保证金').click();
-  await text(page, '保证金支付').waitFor();
+  await onTop(page, '保证金支付');
   await typeInto(page, page.getByPlaceholder('保证金金额'), '500');
   await text(page, '立即支付').click();
   await text(page, '保证金支付成功').waitFor();
-  assert.deepEqual((await appRequests(stack, 'api/depositPay')).map((r) => r.body), [{ amount: '500.0', pay_type: '1' }]);
+  assert.deepEqual((await sentTo(stack, 'api/depositPay')).map((r) => r.body), [{ amount: '500.0', pay_type: '1' }]);
   // Alipay's notification reaches the platform on its own way, not through the app.
   await stack.control.post('deposit/paid', { mobile: NEW_MOBILE });
   assert.equal((await api(page, 'api/worker/personal/myWallet')).bond, '500.00');
   await back(page);
+  await onTopPage(page, 'BottomBar');
   await until('the enrolment bar to go', async () => (await page.getByText(/继续入驻|立即入驻/).count()) === 0, 15_000);
 
   // ------------------------------------------------ an offer from home tab
   await tab(page, '首页').click();
-  const homeCards = page.getByTestId('home-list').getByText(/^服务地址：/);
+  const homeCards = onTopOnly(page, page.getByTestId('home-list')).getByText(/^服务地址：/);
   await homeCards.first().waitFor({ timeout: 15_000 });
   const address = ((await homeCards.first().textContent()) ?? '').replace(/^服务地址：/, '');
   await homeCards.first().click();
-  await text(page, '订单详情').waitFor();
+  await onTop(page, '订单详情');
   await idle(page);
   await text(page, '接单').click();
   await text(page, '确认接单').click();
   await text(page, '您是否确认接单？').waitFor();
   await text(page, '确认').click();
   await text(page, '接单成功').waitFor();
-  const [taking] = await appRequests(stack, 'api/worker/order/orderTaking');
+  const [taking] = await sentTo(stack, 'api/worker/order/orderTaking');
   const orderId = (taking.body as { order_id: number }).order_id;
-  await until('back on the home tab', async () => (await page.getByText('确认接单').count()) === 0);
+  await onTopPage(page, 'BottomBar');
 
   // ------------------------------------ the order through every service state
   await tab(page, '订单').click();
-  await text(page, '我的订单').waitFor();
-  await page.getByLabel(/^待预约 \d+$/).first().click();
+  await onTop(page, '我的订单');
+  await onTopOnly(page, page.getByLabel(/^待预约 \d+$/)).first().click();
+  await onTop(page, '待预约');
   await idle(page);
   await shownText(page, `服务地址：${address}`).click();
-  await text(page, '订单详情').waitFor();
+  await onTop(page, '订单详情');
   await idle(page);
   await text(page, '请及时预约，并填写预约时间').waitFor();
 
   await text(page, '填写预约时间').click();
   await text(page, '填写上门时间').waitFor();
+  // The sheet rises for a moment: its buttons move under the finger until it stands.
   await page.waitForTimeout(400);
   await text(page, '确定').click();
   await page.getByText(/^确定预约.+上门？$/).waitFor();
@@ -195,13 +207,13 @@ test('a worker from the first launch to a paid-out order, then a second worker o
 
   await text(page, '费用计算').waitFor();
   await text(page, '费用计算').click();
-  await text(page, '报价清单').waitFor();
+  await onTop(page, '报价清单');
   await idle(page);
   await text(page, '+ 添加其它项目').click();
-  await text(page, '选择项目').waitFor();
+  await onTop(page, '选择项目');
   await page.getByRole('button', { name: /^增加/ }).first().click();
   await text(page, '确定').click();
-  await text(page, '报价清单').waitFor();
+  await onTop(page, '报价清单');
   await text(page, '确认提交').click();
   await text(page, '等待客户确认报价金额').waitFor();
 
@@ -229,11 +241,10 @@ test('a worker from the first launch to a paid-out order, then a second worker o
   await pullDown(page, text(page, '服务结束，等待客户完成订单！'));
   await text(page, '订单已完成！').waitFor();
   await shot(page, 'journey-order-completed');
-  await back(page);
+  await backTo(page, '待预约');
   await idle(page);
-  await back(page);
-  await text(page, '我的订单').waitFor();
-  await until('the deal among 交易成功', async () => (await page.getByLabel(/^交易成功 1$/).count()) > 0);
+  await backTo(page, '我的订单');
+  await until('the deal among 交易成功', async () => (await onTopOnly(page, page.getByLabel(/^交易成功 1$/)).count()) > 0);
 
   // ------------------------------------------- the income, wallet and log
   const income = `${(cents(done.total_amount) / 100).toFixed(2)}`;
@@ -241,15 +252,18 @@ test('a worker from the first launch to a paid-out order, then a second worker o
   await tab(page, '我的').click();
   await until('the balance on the My tab', async () => (await figure(page, '可用余额')) === income);
   await text(page, '我的钱包').click();
-  await page.getByTestId('wallet-card').waitFor();
-  await until('the wallet balance', async () => (await page.getByTestId('wallet-balance').textContent()) === income);
+  await onTop(page, '我的钱包');
+  await onTopOnly(page, page.getByTestId('wallet-card')).waitFor();
+  await until('the wallet balance', async () => (await onTopOnly(page, page.getByTestId('wallet-balance')).textContent()) === income);
   await text(page, '收支明细').click();
+  await onTop(page, '收支明细');
   await text(page, `订单收入-${String(done.product_name)}`).waitFor();
   await shot(page, 'journey-income-log');
-  await back(page);
+  await backTo(page, '我的钱包');
 
   // ---------------------------------- a withdrawal, the pay password first
   await text(page, '设置钱包密码').click();
+  await onTop(page, '钱包密码');
   await page.getByRole('button', { name: '获取验证码', exact: true }).last().click();
   let payCode: string | undefined;
   await until('the pay-password code', async () => (payCode = await stack.control.smsCode(NEW_MOBILE)) !== undefined && payCode !== code);
@@ -259,72 +273,85 @@ test('a worker from the first launch to a paid-out order, then a second worker o
   await page.mouse.click(187, 120);
   await until('the keypad to close', async () => (await page.getByRole('button', { name: '0', exact: true }).count()) === 0);
   await page.getByRole('button', { name: '确定', exact: true }).last().click();
+  await onTop(page, '我的钱包');
   await text(page, '修改钱包密码').waitFor();
 
   await page.getByRole('button', { name: '提现', exact: true }).last().click();
+  await onTop(page, '提现');
   await text(page, `可用余额：¥${income}`).waitFor();
   await text(page, '转出到新卡').click();
+  await onTop(page, '添加银行卡');
   const cardField = page.getByPlaceholder('输入本人银行卡号');
   // A card whose six-digit prefix already names its bank: the lookups racing the typing are the wallet tests' business.
   await typeInto(page, cardField, '6228480402564890');
   assert.equal(await cardField.inputValue(), '6228 4804 0256 4890 ');
   await text(page, '中国农业银行 借记卡').waitFor({ timeout: 10_000 });
   await page.getByRole('button', { name: '提交卡号', exact: true }).click();
+  await onTop(page, '提现');
   await text(page, '中国农业银行借记卡(4890)').waitFor();
-  await typeInto(page, page.getByTestId('withdraw-amount'), '10');
+  await typeInto(page, onTopOnly(page, page.getByTestId('withdraw-amount')), '10');
   await page.getByRole('button', { name: '提现', exact: true }).last().click();
   await text(page, '请输入支付密码').waitFor();
   await keypad(page, '135790');
-  await page.getByTestId('wallet-card').waitFor();
+  await onTop(page, '我的钱包');
+  await onTopOnly(page, page.getByTestId('wallet-card')).waitFor();
   const left = ((cents(income) - 1000) / 100).toFixed(2);
-  await until('the balance after the withdrawal', async () => (await page.getByTestId('wallet-balance').textContent()) === left);
+  await until('the balance after the withdrawal', async () => (await onTopOnly(page, page.getByTestId('wallet-balance')).textContent()) === left);
   await shot(page, 'journey-withdrawn');
   await back(page);
+  await onTopPage(page, 'BottomBar');
 
   // --------------------------------------------- the order in the messages
   await tab(page, '消息').click();
-  const messages = page.getByTestId('msg-list').last();
+  const messages = onTopOnly(page, page.getByTestId('msg-list')).last();
   await messages.getByText(new RegExp(`订单${String(done.order_no)}.*交易成功`)).first().waitFor({ timeout: 10_000 });
   await shot(page, 'journey-messages');
 
   // ----------------------------------------------------------------- logout
   await tab(page, '我的').click();
   await text(page, '系统设置').click();
+  await onTop(page, '系统设置');
   await text(page, '退出登录').click();
   await text(page, '确认').click();
+  await onTopPage(page, 'BottomBar');
   await text(page, '登录 / 注册').waitFor();
 
   // ------------------------------------ a second worker on the same phone
   await text(page, '登录 / 注册').click();
+  await onTopPage(page, 'Login');
   await text(page, '账号登录').click();
   await typeInto(page, page.getByPlaceholder('请输入手机号'), SECOND.mobile);
   await typeInto(page, page.getByPlaceholder('请输入密码'), SECOND.password);
   await page.getByRole('button', { name: '登录', exact: true }).last().click();
+  await onTopPage(page, 'BottomBar');
   await text(page, SECOND.name).waitFor({ timeout: 15_000 });
   await until('the second worker\'s own balance', async () => (await figure(page, '可用余额')) === '66.80');
 
   await tab(page, '消息').click();
   await messages.getByText('王师傅，您有一笔新的派单待处理。').waitFor();
   await idle(page);
-  assert.equal(await page.getByText(new RegExp(String(done.order_no))).count(), 0);
+  assert.equal(await onTopOnly(page, page.getByText(new RegExp(String(done.order_no)))).count(), 0);
 
   // Their own deals only: as many cards as the server holds for them, none of them the first worker's.
   await tab(page, '订单').click();
-  await text(page, '我的订单').waitFor();
+  await onTop(page, '我的订单');
   await idle(page);
   const theirs = (await api(page, 'api/worker/order', { page: '1', limit: '10', status: [7] })).data as Rec[];
   assert.ok(theirs.every((o) => o.order_id !== orderId));
-  await page.getByLabel(new RegExp(`^交易成功 ${theirs.length}$`)).first().click();
+  await onTopOnly(page, page.getByLabel(new RegExp(`^交易成功 ${theirs.length}$`))).first().click();
+  await onTop(page, '交易成功');
   await idle(page);
-  const dealCards = page.getByTestId('order-list').last().getByText(/^服务地址：/);
+  const dealCards = onTopOnly(page, page.getByTestId('order-list')).last().getByText(/^服务地址：/);
   await until('their own deals', async () => (await dealCards.count()) === theirs.length);
+  // A list that grew past the server's rows would show it within a moment: none may follow.
   await page.waitForTimeout(500);
   assert.equal(await dealCards.count(), theirs.length);
-  await back(page);
+  await backTo(page, '我的订单');
 
   await tab(page, '我的').click();
   await text(page, '我的钱包').click();
-  await page.getByTestId('wallet-card').waitFor();
-  await until('the second worker\'s wallet', async () => (await page.getByTestId('wallet-balance').textContent()) === '66.80');
+  await onTop(page, '我的钱包');
+  await onTopOnly(page, page.getByTestId('wallet-card')).waitFor();
+  await until('the second worker\'s wallet', async () => (await onTopOnly(page, page.getByTestId('wallet-balance')).textContent()) === '66.80');
   await shot(page, 'journey-second-worker');
 });

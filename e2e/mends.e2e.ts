@@ -10,7 +10,7 @@ import { beforeEach, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { loginToken, signedInStorage, WORKER } from './harness';
-import { appRequests, back, clearField, setUpStack, shot, shownText, text, typeInto, until } from './helpers';
+import { appRequests, back, clearField, idle, onTop, onTopPage, sentTo, setUpStack, shot, shownText, text, typeInto, until } from './helpers';
 
 const CONSENTED = { 'agree.private.key': '1' };
 
@@ -40,11 +40,6 @@ async function offersOf(token: string, grabType: string, type: string): Promise<
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const tile = (page: Page, status: string) => page.getByLabel(new RegExp(`^${status} \\d+$`)).first();
 const homeCards = (page: Page) => page.getByTestId('home-list').getByText(/^服务地址：/);
-const busy = (page: Page) => page.getByText('加载中...').first();
-
-async function idle(page: Page): Promise<void> {
-  await until('the page to finish loading', async () => !(await busy(page).isVisible()));
-}
 
 async function tileCount(page: Page, status: string): Promise<number> {
   await tile(page, status).waitFor();
@@ -75,8 +70,9 @@ async function openOrdersTab(): Promise<{ page: Page; token: string }> {
 }
 
 async function signInByPassword(page: Page): Promise<void> {
+  await onTopPage(page, 'Login');
   await text(page, '你好，师傅').waitFor();
-  await until('the one-tap attempt to settle', async () => !(await page.getByText('加载中...').isVisible()));
+  await idle(page);
   await text(page, '账号登录').click();
   await typeInto(page, page.getByPlaceholder('请输入手机号'), WORKER.mobile);
   await typeInto(page, page.getByPlaceholder('请输入密码'), WORKER.password);
@@ -89,13 +85,14 @@ test('signed out, a tap on a tile itself opens the login screen and no list; aft
   const { page } = await stack.openApp({ storage: CONSENTED });
   await page.getByRole('button', { name: '登录', exact: true }).first().waitFor({ timeout: 40_000 });
   await tab(page, '订单').click();
-  await text(page, '我的订单').waitFor();
+  await onTop(page, '我的订单');
   await idle(page);
   assert.equal(await tileCount(page, '已上门'), 0);
   await shot(page, 'mends-orders-signed-out');
 
   // The middle of a tile, not a gap between tiles.
   await tile(page, '已上门').click();
+  await onTopPage(page, 'Login');
   await text(page, '你好，师傅').waitFor();
   assert.equal(await page.getByTestId('order-list').count(), 0);
 
@@ -127,6 +124,7 @@ test('an expired sign-in met on a POST turns the app signed out and says so; the
   await shot(page, 'mends-expired-sign-in');
   await stack.control.clearFaults();
   await tile(page, '待预约').click();
+  await onTopPage(page, 'Login');
   await text(page, '你好，师傅').waitFor();
   assert.equal(await page.getByTestId('order-list').count(), 0);
   const tokens = await page.evaluate(() => window.localStorage.getItem('lum.tavo.token'));
@@ -142,7 +140,7 @@ test('failed loads are told: an offer list, a status list and an order detail sh
   await stack.control.clearFaults();
 
   await tab(page, '订单').click();
-  await text(page, '我的订单').waitFor();
+  await onTop(page, '我的订单');
   await idle(page);
   await stack.control.fault('api/worker/order', 'nonJson');
   await tile(page, '已上门').click();
@@ -151,7 +149,7 @@ test('failed loads are told: an offer list, a status list and an order detail sh
   await shot(page, 'mends-failed-list');
   await stack.control.clearFaults();
   await back(page);
-  await text(page, '我的订单').waitFor();
+  await onTop(page, '我的订单');
 
   // A detail whose load fails shows no skeleton with a stray "￥".
   const first = (await ordersOf(token, { page: '1', limit: '10', status: [2] }))[0];
@@ -175,7 +173,7 @@ test('two taps in one frame open one page, one quote sheet and send one quote; a
   await page.waitForTimeout(800);
   assert.equal(await page.getByTestId('order-list').count(), 1);
   await back(page);
-  await text(page, '我的订单').waitFor();
+  await onTop(page, '我的订单');
 
   await tab(page, '首页').click();
   const quote = (await offersOf(token, '0', '0'))[0];
@@ -204,11 +202,13 @@ test('two taps in one frame open one page, one quote sheet and send one quote; a
   assert.equal(await field.inputValue(), typed);
   await twoTapsInOneFrame(text(page, '确认提交'));
   await text(page, '提交报价').waitFor();
+  // A second sheet from the second tap would rise within this moment.
   await page.waitForTimeout(600);
   assert.equal(await page.getByText('提交报价', { exact: true }).count(), 1);
   await shot(page, 'mends-one-quote-sheet');
   await twoTapsInOneFrame(text(page, '确定'));
   await text(page, '报价成功，等待客户选择').waitFor();
+  // A second quote from the second tap would reach the server within this moment.
   await page.waitForTimeout(500);
   const sent = await appRequests(stack, 'api/worker/order/subOrderOffer');
   assert.deepEqual(
@@ -258,7 +258,7 @@ test('the visit-time picker opens at the wished window it books, with minutes 00
   await text(page, new RegExp(`^确定预约.*${start.slice(11, 13)}:00-${end.slice(11, 13)}:00上门？$`)).waitFor();
   await text(page, '确认').click();
   await text(page, '上门签到').waitFor();
-  const [sent] = await appRequests(stack, 'api/worker/order/confirmAppoint');
+  const [sent] = await sentTo(stack, 'api/worker/order/confirmAppoint');
   assert.deepEqual(sent.body, { order_id: String(order.order_id), start_time: `${start.slice(0, 13)}:00:00`, end_time: `${end.slice(0, 13)}:00:00` });
 });
 
@@ -277,6 +277,6 @@ test('the cards of every status past the appointment show their visit window', a
     await page.getByTestId('order-list').getByText(`上门时间：${window}`, { exact: true }).first().waitFor();
     if (status === 2) await shot(page, 'mends-visit-window');
     await back(page);
-    await text(page, '我的订单').waitFor();
+    await onTop(page, '我的订单');
   }
 });

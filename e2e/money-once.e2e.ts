@@ -16,7 +16,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, signedInStorage } from './harness';
-import { appRequests, back, keypad, leaveAndComeBack, setUpStack, shot, tapAt, text, typeInto, until } from './helpers';
+import { appRequests, backTo, keypad, leaveAndComeBack, onTop, onTopOnly, setUpStack, shot, tapAt, tapTo, text, typeInto, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -37,18 +37,17 @@ async function signedIn(): Promise<Page> {
   // From here on a test may jump the page's clock.
   await page.clock.install();
   await tapAt(page, page.getByRole('tab', { name: '我的', exact: true }));
-  await tapAt(page, text(page, '我的钱包'));
-  await page.getByTestId('wallet-card').waitFor();
-  await until('the amounts', async () => (await page.getByText('加载中...').count()) === 0);
+  await tapTo(page, text(page, '我的钱包'), '我的钱包');
+  await onTopOnly(page, page.getByTestId('wallet-card')).waitFor();
+  await until('the amounts', async () => (await text(page, '加载中...').count()) === 0);
   return page;
 }
 
 async function openPayment(): Promise<Page> {
   const page = await signedIn();
-  await tapAt(page, text(page, '保证金>'));
+  await tapTo(page, text(page, '保证金>'), '诚信保证金');
   await tapAt(page, page.getByRole('checkbox', { name: '同意诚信保证金协议' }));
-  await tapAt(page, text(page, '立即缴纳'));
-  await text(page, '保证金支付').waitFor();
+  await tapTo(page, text(page, '立即缴纳'), '保证金支付');
   return page;
 }
 
@@ -67,18 +66,19 @@ async function scriptPay(page: Page, channel: 'alipay' | 'wechat', outcome: stri
 
 const overlayCount = (page: Page) => text(page, '加载中...').count();
 
-const weChatPays = (page: Page) =>
+/** How many payments the app has handed to the WeChat fake. */
+const wechatPays = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __qtSdk: { wechat: { calls: { method: string }[] } } }).__qtSdk.wechat.calls.filter((c) => c.method === 'pay').length);
 
 test('a withdrawal booked but answered after the limit goes out once; the reduced balance shows', async () => {
   const page = await signedIn();
-  await tapAt(page, button(page, '提现'));
+  await tapTo(page, button(page, '提现'), '提现');
   await text(page, '可用余额：¥1280.50').waitFor();
   // Booked at once, answered long after the app has given up.
   await stack.control.post('fault', { path: CASH_OUT, kind: 'lateReply', ms: 4000 });
   // The fresh read of the wallet takes a moment, so taps can try to land while it runs.
   await stack.control.post('fault', { path: 'api/worker/personal/myWallet', kind: 'delay', ms: 1500 });
-  await typeInto(page, page.getByTestId('withdraw-amount'), '100');
+  await typeInto(page, onTopOnly(page, page.getByTestId('withdraw-amount')), '100');
   await tapAt(page, button(page, '提现'));
   await text(page, '请输入支付密码').waitFor();
   await keypad(page, '123456');
@@ -87,34 +87,36 @@ test('a withdrawal booked but answered after the limit goes out once; the reduce
 
   await text(page, CASH_OUT_UNKNOWN).waitFor();
   await shot(page, 'money-once-withdraw-unknown');
-  // Locked while the wallet is read: taps on "提现" open no keypad.
-  await tapAt(page, button(page, '提现'));
-  await tapAt(page, button(page, '提现'));
+  // Locked while the wallet is read: taps on "提现" (under the overlay, if it shows) open no keypad.
+  await tapAt(page, button(page, '提现'), { covered: true });
+  await tapAt(page, button(page, '提现'), { covered: true });
   await text(page, '可用余额：¥1180.50').waitFor();
   assert.equal(await page.getByText('请输入支付密码', { exact: true }).count(), 0);
 
   // The checks run on the balance as it now is: 1200 passed on the old one.
-  await typeInto(page, page.getByTestId('withdraw-amount'), '\b\b\b1200');
+  await typeInto(page, onTopOnly(page, page.getByTestId('withdraw-amount')), '\b\b\b1200');
   await text(page, '输入金额超过可用余额').waitFor();
   await tapAt(page, button(page, '提现'));
+  // Nothing may open: the keypad would rise within this moment.
   await page.waitForTimeout(300);
   assert.equal(await page.getByTestId('withdraw-modal').count(), 0);
   await shot(page, 'money-once-withdraw-reread');
 
-  // Past the late answer itself: still one cash-out, and the wallet home agrees.
+  // Past the late answer itself (the server holds it 4 s on its own clock, which
+  // the page's clock cannot jump): still one cash-out, and the wallet home agrees.
   await page.waitForTimeout(4000);
   assert.equal((await appRequests(stack, CASH_OUT)).length, 1);
-  await back(page);
-  await until('the wallet balance', async () => (await page.getByTestId('wallet-balance').textContent()) === '1180.50');
+  await backTo(page, '我的钱包');
+  await until('the wallet balance', async () => (await onTopOnly(page, page.getByTestId('wallet-balance')).textContent()) === '1180.50');
 });
 
 test('a withdrawal whose wallet cannot be read again stays locked, and the worker can leave', async () => {
   const page = await signedIn();
-  await tapAt(page, button(page, '提现'));
+  await tapTo(page, button(page, '提现'), '提现');
   await text(page, '可用余额：¥1280.50').waitFor();
   await stack.control.post('fault', { path: CASH_OUT, kind: 'lateReply', ms: 3000 });
   await stack.control.post('fault', { path: 'api/worker/personal/myWallet', kind: 'status500' });
-  await typeInto(page, page.getByTestId('withdraw-amount'), '100');
+  await typeInto(page, onTopOnly(page, page.getByTestId('withdraw-amount')), '100');
   await tapAt(page, button(page, '提现'));
   await keypad(page, '123456');
   await until('the cash-out to reach the server', async () => (await appRequests(stack, CASH_OUT)).length === 1);
@@ -122,12 +124,13 @@ test('a withdrawal whose wallet cannot be read again stays locked, and the worke
   await text(page, CASH_OUT_UNKNOWN).waitFor();
   await until('the overlay to go', async () => (await overlayCount(page)) === 0);
   await tapAt(page, button(page, '提现'));
+  // Nothing may open: the keypad would rise within this moment.
   await page.waitForTimeout(500);
   assert.equal(await page.getByText('请输入支付密码', { exact: true }).count(), 0);
   assert.equal((await appRequests(stack, CASH_OUT)).length, 1);
   await shot(page, 'money-once-withdraw-locked');
-  await back(page);
-  await page.getByTestId('wallet-card').waitFor();
+  await backTo(page, '我的钱包');
+  await onTopOnly(page, page.getByTestId('wallet-card')).waitFor();
 });
 
 test('a deposit order without an answer goes to no payment app; the next tap orders at once', async () => {
@@ -158,7 +161,8 @@ for (const channel of ['alipay', 'wechat'] as const) {
     await tapAt(page, text(page, '立即支付'));
     await text(page, '加载中...').waitFor();
     // Under the overlay the back arrow cannot be tapped.
-    await tapAt(page, page.getByRole('button', { name: '返回', exact: true }).last());
+    await tapAt(page, page.getByRole('button', { name: '返回', exact: true }).last(), { covered: true });
+    // The page may not close: a pop would start within this moment.
     await page.waitForTimeout(300);
     assert.equal(await text(page, '保证金支付').count(), 1);
     await page.clock.fastForward(PAY_APP_WAIT_MS - 5000);
@@ -170,7 +174,7 @@ for (const channel of ['alipay', 'wechat'] as const) {
     assert.equal(await text(page, '保证金支付成功').count(), 0);
     await shot(page, `money-once-${channel}-no-answer`);
     await tapAt(page, page.getByRole('button', { name: '返回', exact: true }).last());
-    await text(page, '诚信保证金').waitFor();
+    await onTop(page, '诚信保证金');
     await until('the payment page to go', async () => (await text(page, '保证金支付').count()) === 0);
   });
 }
@@ -183,13 +187,14 @@ test('two WeChat payments in a row, the first never answered: the cancel is the 
   await typeInto(page, page.getByPlaceholder('保证金金额'), '2000');
   await tapAt(page, text(page, '立即支付'));
   await text(page, '加载中...').waitFor();
+  // The worker leaves once the app has handed over to WeChat (the fake's record of the call).
+  await until('the first hand-over', async () => (await wechatPays(page)) === 1);
   // Back from WeChat without an answer; the worker pays again.
-  await until('WeChat to have the order', async () => (await weChatPays(page)) === 1);
   await leaveAndComeBack(page);
   await until('the overlay to go', async () => (await overlayCount(page)) === 0);
   await tapAt(page, text(page, '立即支付'));
   await text(page, '加载中...').waitFor();
-  await until('the second hand-over', async () => (await weChatPays(page)) === 2);
+  await until('the second hand-over', async () => (await wechatPays(page)) === 2);
   assert.equal((await appRequests(stack, 'api/depositPay')).length, 2);
   const emit = (errCode: number) =>
     page.evaluate((code) => {

@@ -14,7 +14,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, signedInStorage, WORKER } from './harness';
-import { ART, back, clearField, pullDown, setUpStack, shot, text, typeInto, until } from './helpers';
+import { ART, back, clearField, idle, onTop, onTopPage, pullDown, sentTo, setUpStack, shot, text, typeInto, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -27,7 +27,7 @@ async function openMyTab(storage: Record<string, string>): Promise<Page> {
   await tab.waitFor({ timeout: 40_000 });
   await tab.click();
   await text(page, '系统设置').waitFor();
-  await until('the first load to end', async () => !(await page.getByText('加载中...').isVisible()));
+  await idle(page);
   return page;
 }
 
@@ -74,6 +74,7 @@ test('signed out: "登录 / 注册", no figures, and the header and every row op
   await shot(page, 'my-signed-out');
   for (const row of ['登录 / 注册', ...ROWS]) {
     await text(page, row).click();
+    await onTopPage(page, 'Login');
     await text(page, '你好，师傅').waitFor();
     await page.getByRole('button', { name: '关闭', exact: true }).click();
     await until(`the login screen opened from "${row}" to close`, async () => (await page.getByText('你好，师傅').count()) === 0);
@@ -107,6 +108,7 @@ test('a new profile photo is uploaded as the picture taken and reaches the My ta
   const jpeg = path.join(ART, 'profile-photo.jpg');
   fs.writeFileSync(jpeg, await page.screenshot({ type: 'jpeg', quality: 60, clip: { x: 0, y: 0, width: 80, height: 80 } }));
   await text(page, '个人资料').click();
+  await onTop(page, '个人资料');
   await text(page, '注销账号').waitFor();
   await shot(page, 'my-info');
   // A failed upload: the overlay clears, nothing is saved.
@@ -116,7 +118,7 @@ test('a new profile photo is uploaded as the picture taken and reaches the My ta
   await text(page, '从相册选择').click();
   await (await chooser).setFiles(jpeg);
   await until('the failed upload', async () => (await stack.requestsTo('api/getUploadUrl')).length === 1);
-  await until('the overlay to clear', async () => !(await page.getByText('加载中...').isVisible()));
+  await idle(page);
   assert.equal((await stack.requestsTo('api/worker/edit')).filter((r) => (r.body as { profile_url?: string })?.profile_url).length, 0);
   await stack.control.clearFaults();
   chooser = page.waitForEvent('filechooser');
@@ -145,7 +147,7 @@ test('verified: "实名认证" shows "已认证" and opens the ID page with the 
   assert.equal(record.idcard, '330106198805061234');
   await text(page, '已认证').waitFor();
   await text(page, '实名认证').click();
-  await text(page, '证件信息').waitFor();
+  await onTop(page, '证件信息');
   const rows: [string, string][] = [
     ['姓名', '**国'],
     ['性别', String(record.idcard_sex)],
@@ -176,7 +178,7 @@ test('not verified: "实名认证" shows "未认证" and opens the verification 
   assert.equal(await page.getByText('已认证', { exact: true }).count(), 0);
   await stack.control.clearRequests();
   await text(page, '实名认证').click();
-  await text(page, '身份认证').waitFor();
+  await onTop(page, '身份认证');
   assert.equal(await page.getByText('证件信息', { exact: true }).count(), 0);
   await shot(page, 'my-identity-choice');
   await back(page);
@@ -187,6 +189,7 @@ test('not verified: "实名认证" shows "未认证" and opens the verification 
 test('the mobile number changes with codes to both numbers, and the new number signs in', async () => {
   const { page } = await openSignedIn();
   await text(page, '个人资料').click();
+  await onTop(page, '个人资料');
   await text(page, '手机号').click();
   await text(page, '原手机号码：138****0000').waitFor();
   const oldCode = await codeFor(page, WORKER.mobile);
@@ -211,7 +214,7 @@ test('the mobile number changes with codes to both numbers, and the new number s
   await text(page, '手机号修改成功').waitFor();
   await until('the page to close', async () => (await page.getByPlaceholder('请输入新手机号').count()) === 0);
   await text(page, '13511112222').waitFor();
-  assert.equal((await stack.requestsTo('api/worker/editMobile')).length, 2);
+  assert.equal((await sentTo(stack, 'api/worker/editMobile', 2)).length, 2);
   assert.ok(await passwordLoginOk('13511112222', WORKER.password));
   assert.equal(await passwordLoginOk(WORKER.mobile, WORKER.password), false);
 });
@@ -219,6 +222,7 @@ test('the mobile number changes with codes to both numbers, and the new number s
 test('the password changes with a code, and the new password signs in', async () => {
   const { page } = await openSignedIn();
   await text(page, '个人资料').click();
+  await onTop(page, '个人资料');
   await text(page, '修改登录密码').click();
   await text(page, '原手机号码：138****0000').waitFor();
   const code = await codeFor(page, WORKER.mobile);
@@ -236,7 +240,7 @@ test('the password changes with a code, and the new password signs in', async ()
   await shot(page, 'my-update-password');
   await text(page, '确定').dblclick();
   await text(page, '密码修改成功').waitFor();
-  const sent = await stack.requestsTo('api/worker/resetPass');
+  const sent = await sentTo(stack, 'api/worker/resetPass', 2);
   assert.equal(sent.length, 2);
   assert.doesNotMatch(JSON.stringify(sent.map((r) => r.body)), /n3w-pass/);
   assert.notEqual((sent[0].body as { salt: string }).salt, (sent[1].body as { salt: string }).salt);
@@ -247,7 +251,9 @@ test('the password changes with a code, and the new password signs in', async ()
 test('the deletion request asks first, is sent once and keeps the worker signed in', async () => {
   const { page } = await openSignedIn();
   await text(page, '个人资料').click();
+  await onTop(page, '个人资料');
   await text(page, '注销账号').click();
+  await onTop(page, '注销账号');
   await text(page, '确定注销').waitFor();
   await shot(page, 'my-destroy');
   await text(page, '确定注销').click();
@@ -256,7 +262,7 @@ test('the deletion request asks first, is sent once and keeps the worker signed 
   await text(page, '确定注销').click();
   await text(page, '确认').dblclick();
   await text(page, '注销申请提交成功').waitFor();
-  assert.equal((await stack.requestsTo('api/worker/destroy')).length, 1);
+  assert.equal((await sentTo(stack, 'api/worker/destroy', 1)).length, 1);
   await back(page);
   await back(page);
   await text(page, '李建国').waitFor();
@@ -266,6 +272,7 @@ test('logout asks first; then a second worker signing in sees only their own fig
   const { page } = await openSignedIn();
   await until('the counters', async () => (await figure(page, '可用余额')) === '1280.50');
   await text(page, '系统设置').click();
+  await onTop(page, '系统设置');
   await text(page, '退出登录').click();
   await text(page, '请确认是否退出登录?').waitFor();
   await shot(page, 'my-logout-confirm');
@@ -295,11 +302,13 @@ test('the cache row changes after clearing', async () => {
     await c.put('/__tmp/big.png', new Response(new Uint8Array(1.5 * 1024 * 1024), { headers: { 'content-type': 'image/png' } }));
   });
   await text(page, '系统设置').click();
+  await onTop(page, '系统设置');
   await until('the cache size', async () => /^(1\.5\d|1\.[6-9]\d)MB$/.test((await page.getByText(/MB$/).last().textContent()) ?? ''));
   await shot(page, 'my-settings');
   await text(page, '清除缓存').click();
   await text(page, '0.00MB').waitFor();
   await text(page, '关于我们').click();
+  await onTop(page, '关于我们');
   await text(page, /^版本号  v\d+\.\d+\.\d+$/).waitFor();
   await page.frameLocator('iframe').getByText('关于栖桐').waitFor();
   await shot(page, 'my-about-us');

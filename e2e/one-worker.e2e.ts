@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, signedInStorage } from './harness';
-import { pullDown, setUpStack, shot, tab, tapAt, text, typeInto, until } from './helpers';
+import { idle, onTop, pullDown, setUpStack, shot, tab, tapAt, text, typeInto, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -29,6 +29,7 @@ async function openMyTab(page: Page): Promise<void> {
 /** 系统设置 → 退出登录 → 确认, back on the My tab signed out. */
 async function logOut(page: Page): Promise<void> {
   await tapAt(page, text(page, '系统设置'));
+  await onTop(page, '系统设置');
   await tapAt(page, text(page, '退出登录'));
   await text(page, '请确认是否退出登录?').waitFor();
   await tapAt(page, text(page, '确认'));
@@ -84,7 +85,7 @@ test('a second worker signing in after a first whose replies are slow sees only 
   const heldFrom = Date.now();
   const { page } = await stack.openApp({ storage: signedInStorage(token) });
   await openMyTab(page);
-  await until('the first load overlay to go', async () => !(await page.getByText('加载中...').isVisible()));
+  await idle(page);
   await until('the first worker\'s loads to go out', async () => {
     const seen = await Promise.all(HELD.map((p) => stack.requestsTo(p)));
     return seen.every((r) => r.length >= 1);

@@ -12,8 +12,8 @@ import { before, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { loginToken, type SeenRequest, signedInStorage } from './harness';
-import { ART, back, pullDown, setUpStack, shot, shownText, text, until, writePhoto } from './helpers';
+import { loginToken, signedInStorage } from './harness';
+import { appRequests, ART, backTo, idle, onTop, onTopId, onTopOnly, pullDown, sentTo, setUpStack, shot, shownText, text, until, writePhoto } from './helpers';
 
 const PHOTO = path.join(ART, 'site-photo.png');
 
@@ -30,9 +30,9 @@ beforeEach(async () => {
 type Row = Record<string, unknown> & { order_id: number; product_name: string; member_address: string; service_status: number };
 
 /** The app's requests to a path (the test's own look-ups come from Node, not the browser). */
-async function requestsTo(p: string): Promise<SeenRequest[]> {
-  return (await stack.requestsTo(p)).filter((r) => /Mozilla/.test(r.headers['user-agent'] ?? ''));
-}
+const requestsTo = (p: string) => appRequests(stack, p);
+/** Waits for the app's first request to a path since the log was cleared, and answers its body. */
+const sentBody = async (p: string) => (await sentTo(stack, p))[0].body;
 
 /** Asks the fake server the way the app asks, for the expected rows. */
 async function ordersOf(token: string, body: Record<string, unknown>): Promise<Row[]> {
@@ -61,7 +61,7 @@ async function openOrdersTab(): Promise<{ page: Page; token: string }> {
     throw e;
   }
   await page.getByRole('tab', { name: '订单', exact: true }).click();
-  await text(page, '我的订单').waitFor();
+  await onTop(page, '我的订单');
   await idle(page);
   return { page, token };
 }
@@ -83,23 +83,18 @@ async function turnWheel(page: Page, wheel: string, index: number): Promise<void
   await page.waitForTimeout(500);
 }
 
-/** Waits for the busy overlay and the first-load view to go. */
-async function idle(page: Page): Promise<void> {
-  await until('the page to finish loading', async () => !(await page.getByText('加载中...').first().isVisible()));
-}
-
 /** The count on a status tile, e.g. "待预约". */
 async function tileCount(page: Page, status: string): Promise<number> {
-  const tile = page.getByLabel(new RegExp(`^${status} \\d+$`));
+  const tile = onTopOnly(page, page.getByLabel(new RegExp(`^${status} \\d+$`)));
   await tile.first().waitFor();
   const label = (await tile.first().getAttribute('aria-label')) ?? '';
   return Number(label.split(' ')[1]);
 }
 
-const tile = (page: Page, status: string) => page.getByLabel(new RegExp(`^${status} \\d+$`)).first();
+const tile = (page: Page, status: string) => onTopOnly(page, page.getByLabel(new RegExp(`^${status} \\d+$`))).first();
 // The label inside the line is its own element: whole lines only, and only
 // those of the order lists (the home tab stays alive with its own cards).
-const cards = (page: Page) => page.locator('[data-testid="order-tab-list"], [data-testid="order-list"]').last().getByText(/^服务地址：.+/);
+const cards = (page: Page) => onTopOnly(page, page.locator('[data-testid="order-tab-list"], [data-testid="order-list"]')).last().getByText(/^服务地址：.+/);
 const card = (page: Page, address: string) => shownText(page, `服务地址：${address}`);
 
 /**
@@ -143,7 +138,7 @@ test('the tiles, the status lists and the week strip show the right orders', asy
   await text(page, `${md}待上门服务`).waitFor();
 
   // Today's waiting orders, as the server answers the day list's request.
-  const dayAsked = (await requestsTo('api/worker/order'))[0];
+  const dayAsked = (await sentTo(stack, 'api/worker/order'))[0];
   assert.ok(dayAsked);
   assert.deepEqual(Object.keys(dayAsked.body as object), ['page', 'limit', 'search_date', 'status']);
   const today = await ordersOf(token, dayAsked.body as Record<string, unknown>);
@@ -157,7 +152,7 @@ test('the tiles, the status lists and the week strip show the right orders', asy
   await stack.control.clearRequests();
   await page.getByRole('button', { name: new RegExp(` ${String(fourth.getDate()).padStart(2, '0')}$`) }).click();
   await until('the fourth day asked', async () => (await requestsTo('api/worker/order')).length === 1);
-  const asked = (await requestsTo('api/worker/order'))[0].body as Record<string, unknown>;
+  const asked = (await sentBody('api/worker/order')) as Record<string, unknown>;
   assert.equal(String(asked.search_date).slice(0, 10), `${fourth.getFullYear()}-${String(fourth.getMonth() + 1).padStart(2, '0')}-${String(fourth.getDate()).padStart(2, '0')}`);
   assert.deepEqual(asked.status, [0, 1]);
   const fourthRows = await ordersOf(token, asked);
@@ -169,9 +164,9 @@ test('the tiles, the status lists and the week strip show the right orders', asy
   // A status list: the tile's status only, page by page.
   await stack.control.clearRequests();
   await tile(page, '待上门').click();
-  await text(page, '待上门').waitFor();
+  await onTop(page, '待上门');
   await idle(page);
-  const listAsked = (await requestsTo('api/worker/order'))[0].body;
+  const listAsked = await sentBody('api/worker/order');
   assert.deepEqual(listAsked, { page: '1', limit: '10', status: [1] });
   const waiting = await ordersOf(token, { page: '1', limit: '10', status: [1] });
   await card(page, waiting[0].member_address).waitFor();
@@ -180,14 +175,12 @@ test('the tiles, the status lists and the week strip show the right orders', asy
   // Scrolling through asks the second page too: all eighteen, each once.
   const allWaiting = await ordersOf(token, { page: '1', limit: '100', status: [1] });
   assert.deepEqual(sorted(await seenCards(page)), sorted(allWaiting.map((o) => o.member_address)));
-  assert.deepEqual(
-    (await requestsTo('api/worker/order')).map((r) => (r.body as { page: string }).page),
-    ['1', '2'],
-  );
-  await back(page);
-  await text(page, '我的订单').waitFor();
+  const pagesAsked = async () => (await requestsTo('api/worker/order')).map((r) => (r.body as { page: string }).page).join();
+  await until('the first and second pages asked once each', async () => (await pagesAsked()) === '1,2');
+  await backTo(page, '我的订单');
 
   await tile(page, '待预约').click();
+  await onTop(page, '待预约');
   await idle(page);
   await text(page, '上门时间：未预约').waitFor();
   await shot(page, 'order-list-awaiting-appointment');
@@ -198,11 +191,12 @@ test('one order from the appointment to the completed deal, the tiles following'
   const counts0 = { a: await tileCount(page, '待预约'), done: await tileCount(page, '交易成功') };
 
   await tile(page, '待预约').click();
+  await onTop(page, '待预约');
   await idle(page);
   const first = (await ordersOf(token, { page: '1', limit: '10', status: [0] }))[0];
   const id = first.order_id;
   await card(page, first.member_address).click();
-  await text(page, '订单详情').waitFor();
+  await onTop(page, '订单详情');
   await idle(page);
   await text(page, '请及时预约，并填写预约时间').waitFor();
   await shot(page, 'order-detail-awaiting-appointment');
@@ -220,7 +214,7 @@ test('one order from the appointment to the completed deal, the tiles following'
   await stack.control.clearRequests();
   await text(page, '确认').click();
   await text(page, '上门签到').waitFor();
-  const appoint = (await requestsTo('api/worker/order/confirmAppoint'))[0].body as Record<string, string>;
+  const appoint = (await sentBody('api/worker/order/confirmAppoint')) as Record<string, string>;
   const hourOf = (t: unknown) => `${String(t).slice(0, 13)}:00:00`;
   assert.deepEqual(appoint, { order_id: String(id), start_time: hourOf(wished.expected_start_time), end_time: hourOf(wished.expected_end_time) });
   await text(page, new RegExp(`^${String(wished.expected_start_time).slice(0, 13)}:00-`)).waitFor();
@@ -240,18 +234,18 @@ test('one order from the appointment to the completed deal, the tiles following'
   await stack.control.clearRequests();
   await text(page, '立即签到').click();
   await text(page, '费用计算').waitFor();
-  assert.deepEqual((await requestsTo('api/worker/order/orderSignIn'))[0].body, { lng: 120.1551, lat: 30.2741, order_id: id });
+  assert.deepEqual((await sentBody('api/worker/order/orderSignIn')), { lng: 120.1551, lat: 30.2741, order_id: id });
   await text(page, '请认真检测，用心服务').waitFor();
   await shot(page, 'order-detail-on-site');
 
   // Quotation from the product's catalogue.
   await text(page, '费用计算').click();
-  await text(page, '报价清单').waitFor();
+  await onTop(page, '报价清单');
   await idle(page);
   await text(page, '￥0.00').waitFor();
   await shot(page, 'order-quotation-empty');
   await text(page, '+ 添加其它项目').click();
-  await text(page, '选择项目').waitFor();
+  await onTop(page, '选择项目');
   const plus = page.getByRole('button', { name: /^增加/ }).first();
   const itemName = ((await plus.getAttribute('aria-label')) ?? '').slice(2);
   await plus.click();
@@ -259,13 +253,13 @@ test('one order from the appointment to the completed deal, the tiles following'
   await text(page, /^合计：￥\d+\.\d{2}$/).waitFor();
   await shot(page, 'order-chooser');
   await text(page, '确定').click();
-  await text(page, '报价清单').waitFor();
+  await onTop(page, '报价清单');
   await text(page, new RegExp(`^${itemName} x2`)).waitFor();
   await shot(page, 'order-quotation');
   await stack.control.clearRequests();
   await text(page, '确认提交').click();
   await text(page, '等待客户确认报价金额').waitFor();
-  const offer = (await requestsTo('api/worker/order/orderOffer'))[0].body as { order_id: number; values: Record<string, unknown>[] };
+  const offer = (await sentBody('api/worker/order/orderOffer')) as { order_id: number; values: Record<string, unknown>[] };
   assert.equal(offer.order_id, id);
   assert.equal(offer.values.length, 1);
   assert.equal(offer.values[0].charge_item_name, itemName);
@@ -291,7 +285,7 @@ test('one order from the appointment to the completed deal, the tiles following'
   await stack.control.clearRequests();
   await text(page, '确定').click();
   await text(page, '服务中，请进行服务').waitFor();
-  const started = (await requestsTo('api/worker/order/startService'))[0].body as { images: string[]; order_id: number };
+  const started = (await sentBody('api/worker/order/startService')) as { images: string[]; order_id: number };
   assert.equal(started.order_id, id);
   assert.equal(started.images.length, 2);
   await shot(page, 'order-detail-in-service');
@@ -304,7 +298,7 @@ test('one order from the appointment to the completed deal, the tiles following'
   await stack.control.clearRequests();
   await text(page, '确定').click();
   await text(page, '服务结束，等待客户完成订单！').waitFor();
-  assert.equal(((await requestsTo('api/worker/order/serviceComplete'))[0].body as { images: string[] }).images.length, 1);
+  assert.equal(((await sentBody('api/worker/order/serviceComplete')) as { images: string[] }).images.length, 1);
   assert.equal(await page.getByRole('button', { name: '服务结束' }).count(), 0);
 
   await stack.control.post(`orders/${id}/complete`);
@@ -314,8 +308,8 @@ test('one order from the appointment to the completed deal, the tiles following'
 
   // The customer map of this order.
   await page.getByRole('button', { name: '查看地图' }).click();
+  await onTopId(page, 'map-view');
   await text(page, '到这里去').waitFor();
-  await page.getByTestId('map-view').waitFor();
   await page.getByRole('button', { name: '客户地址' }).click();
   await text(page, '客户地址').waitFor();
   await shot(page, 'order-map');
@@ -324,13 +318,12 @@ test('one order from the appointment to the completed deal, the tiles following'
   await settle(page);
   await shot(page, 'order-map-sheet');
   await text(page, '取消').click();
-  await back(page);
+  await backTo(page, '订单详情');
 
   // Back to the list and the tab: the counts follow.
-  await back(page);
+  await backTo(page, '待预约');
   await idle(page);
-  await back(page);
-  await text(page, '我的订单').waitFor();
+  await backTo(page, '我的订单');
   await until('the new counts', async () => (await tileCount(page, '待预约')) === counts0.a - 1 && (await tileCount(page, '交易成功')) === counts0.done + 1);
 });
 
@@ -339,9 +332,11 @@ test('failed requests show the client\'s message and lose nothing chosen', async
 
   // An appointment with times turned on the wheels, refused once by a server error.
   await tile(page, '待预约').click();
+  await onTop(page, '待预约');
   await idle(page);
   const waiting = (await ordersOf(token, { page: '1', limit: '10', status: [0] }))[1];
   await card(page, waiting.member_address).click();
+  await onTop(page, '订单详情');
   await idle(page);
   await text(page, '填写预约时间').click();
   await text(page, '填写上门时间').waitFor();
@@ -372,30 +367,33 @@ test('failed requests show the client\'s message and lose nothing chosen', async
   await text(page, new RegExp(`^确定预约${dayText}\\(周.\\)14:00-17:00上门？$`)).waitFor();
   await text(page, '确认').click();
   await text(page, '上门签到').waitFor();
-  assert.deepEqual((await requestsTo('api/worker/order/confirmAppoint'))[0].body, {
+  assert.deepEqual((await sentBody('api/worker/order/confirmAppoint')), {
     order_id: String(waiting.order_id),
     start_time: `${ymd} 14:00:00`,
     end_time: `${ymd} 17:00:00`,
   });
-  await back(page);
+  await backTo(page, '待预约');
   await idle(page);
-  await back(page);
-  await text(page, '我的订单').waitFor();
+  await backTo(page, '我的订单');
 
   // A quotation refused by a server error keeps its items.
   await tile(page, '已上门').click();
+  await onTop(page, '已上门');
   await idle(page);
   const first = (await ordersOf(token, { page: '1', limit: '10', status: [2] }))[0];
   await card(page, first.member_address).click();
+  await onTop(page, '订单详情');
   await idle(page);
   await text(page, '费用计算').click();
-  await text(page, '报价清单').waitFor();
+  await onTop(page, '报价清单');
   await idle(page);
   await text(page, '+ 添加其它项目').click();
+  await onTop(page, '选择项目');
   const plus = page.getByRole('button', { name: /^增加/ }).first();
   const itemName = ((await plus.getAttribute('aria-label')) ?? '').slice(2);
   await plus.click();
   await text(page, '确定').click();
+  await onTop(page, '报价清单');
   await text(page, new RegExp(`^${itemName} x1`)).waitFor();
 
   await stack.control.fault('api/worker/order/orderOffer', 'status500');
@@ -409,7 +407,7 @@ test('failed requests show the client\'s message and lose nothing chosen', async
   await stack.control.clearRequests();
   await text(page, '确认提交').click();
   await text(page, '等待客户确认报价金额').waitFor();
-  const sent = (await requestsTo('api/worker/order/orderOffer'))[0].body as { values: { charge_item_name: string }[] };
+  const sent = (await sentBody('api/worker/order/orderOffer')) as { values: { charge_item_name: string }[] };
   assert.deepEqual(
     sent.values.map((v) => v.charge_item_name),
     [itemName],

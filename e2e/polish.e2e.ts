@@ -10,13 +10,9 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { loginToken, signedInStorage } from './harness';
-import { setUpStack, shot, shownText, tapAt, text, until } from './helpers';
+import { idle, onTop, onTopOnly, onTopPage, setUpStack, shot, shownText, tapAt, text, until } from './helpers';
 
 const stack = setUpStack();
-
-async function idle(page: Page): Promise<void> {
-  await until('the page to finish loading', async () => !(await page.getByText('加载中...').first().isVisible()));
-}
 
 /** Presses on `on`, moves down by `dy` in steps and lets go. */
 async function dragDown(page: Page, on: Locator, dy: number): Promise<void> {
@@ -39,15 +35,17 @@ async function openAppointSheet(): Promise<Page> {
   const { page } = await stack.openApp({ storage: signedInStorage(token) });
   await text(page, '西湖区').waitFor({ timeout: 40_000 });
   await page.getByRole('tab', { name: '订单', exact: true }).click();
-  await text(page, '我的订单').waitFor();
+  await onTop(page, '我的订单');
   await idle(page);
-  await page.getByLabel(/^待预约 \d+$/).first().click();
+  await onTopOnly(page, page.getByLabel(/^待预约 \d+$/)).first().click();
+  await onTop(page, '待预约');
   await idle(page);
   await shownText(page, /^服务地址：.+/).click();
-  await text(page, '订单详情').waitFor();
+  await onTop(page, '订单详情');
   await idle(page);
   await text(page, '填写预约时间').click();
   await text(page, '填写上门时间').waitFor();
+  // The sheet rises for a moment: its title moves under the finger until it stands.
   await page.waitForTimeout(400);
   return page;
 }
@@ -57,6 +55,7 @@ test('a sheet closes by a downward drag and springs back after a short one', asy
   const title = text(page, '填写上门时间');
 
   await dragDown(page, title, 30);
+  // A sheet that was going to close would be gone within this moment.
   await page.waitForTimeout(600);
   assert.equal(await title.isVisible(), true, 'a short drag leaves the sheet open');
   await shot(page, 'sheet-after-short-drag');
@@ -67,16 +66,18 @@ test('a sheet closes by a downward drag and springs back after a short one', asy
   assert.ok(wb);
   await page.mouse.move(wb.x + wb.width / 2, wb.y + wb.height / 2);
   await page.mouse.wheel(0, (wb.height / 5) * 6.3);
+  // The wheel settles onto its entry.
   await page.waitForTimeout(600);
   assert.ok((await wheel.evaluate((el) => el.scrollTop)) > 0, 'the wheel is turned');
   await dragDown(page, wheel, 220);
+  // A sheet that was going to close would be gone within this moment.
   await page.waitForTimeout(600);
   assert.equal(await title.isVisible(), true, 'a drag over a turned wheel leaves the sheet open');
 
   await dragDown(page, title, 220);
   await until('the sheet to close', async () => (await page.getByText('填写上门时间', { exact: true }).count()) === 0, 3_000);
   // The page under it is the detail, still usable.
-  await text(page, '订单详情').waitFor();
+  await onTop(page, '订单详情');
   await text(page, '填写预约时间').click();
   await text(page, '填写上门时间').waitFor();
 });
@@ -86,6 +87,7 @@ test('sign-in fields: no focus rectangle, a green caret, digits without autocorr
   const homeLogin = page.getByRole('button', { name: '登录', exact: true }).first();
   await homeLogin.waitFor({ timeout: 20_000 });
   await homeLogin.click();
+  await onTopPage(page, 'Login');
   await text(page, '你好，师傅').waitFor();
   await text(page, '欢迎使用栖桐师傅').waitFor();
   await idle(page);
@@ -142,7 +144,7 @@ test('server HTML in the app look cannot move its frame: no refresh, form or lin
   );
   await text(page, '《隐私政策》').waitFor({ timeout: 20_000 });
   await text(page, '《隐私政策》').click();
-  await text(page, '隐私协议').waitFor();
+  await onTop(page, '隐私协议');
   const frameEl = page.locator('iframe[title="content"]');
   await frameEl.waitFor();
   const frame = page.frameLocator('iframe[title="content"]');
@@ -157,6 +159,7 @@ test('server HTML in the app look cannot move its frame: no refresh, form or lin
   await frame.locator('#link').focus().catch(() => undefined);
   await page.keyboard.press('Enter');
   await frame.locator('input[name="q"]').press('Enter').catch(() => undefined);
+  // Nothing may leave: a navigation or a request would start within this moment.
   await page.waitForTimeout(1_500);
 
   assert.deepEqual(seen, [], 'nothing was requested from the page’s targets');
@@ -196,12 +199,13 @@ test('a phone icon hands the number over and leaves the page as it was', async (
     };
   });
   await page.getByRole('tab', { name: '订单', exact: true }).click();
-  await text(page, '我的订单').waitFor();
+  await onTop(page, '我的订单');
   await idle(page);
-  await page.getByLabel(/^待预约 \d+$/).first().click();
+  await onTopOnly(page, page.getByLabel(/^待预约 \d+$/)).first().click();
+  await onTop(page, '待预约');
   await idle(page);
   const before = page.url();
-  await page.locator('[data-testid="order-list"]').last().getByRole('button', { name: '拨打电话', exact: true }).first().click();
+  await onTopOnly(page, page.locator('[data-testid="order-list"]')).last().getByRole('button', { name: '拨打电话', exact: true }).first().click();
   await until('the number handed over', async () =>
     (await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled.length)) === 1,
   );
@@ -211,7 +215,7 @@ test('a phone icon hands the number over and leaves the page as it was', async (
   assert.equal(page.url(), before);
   // Still usable: the next tap opens the order.
   await shownText(page, /^服务地址：.+/).click();
-  await text(page, '订单详情').waitFor();
+  await onTop(page, '订单详情');
 });
 
 test('the picture viewer’s counter follows a swipe in the web build', async () => {
@@ -220,9 +224,11 @@ test('the picture viewer’s counter follows a swipe in the web build', async ()
   await text(page, '西湖区').waitFor({ timeout: 40_000 });
   await page.getByRole('tab', { name: '我的', exact: true }).click();
   await text(page, '评价记录').click();
-  await page.getByLabel('评价图片2', { exact: true }).first().click();
+  await onTop(page, '评价记录');
+  await onTopOnly(page, page.getByLabel('评价图片2', { exact: true })).first().click();
+  await onTopPage(page, 'AlbumPreview');
   await text(page, '2/4').waitFor();
-  const pager = page.getByTestId('album-pager');
+  const pager = onTopOnly(page, page.getByTestId('album-pager'));
   const box = await pager.boundingBox();
   assert.ok(box);
   // A swipe to the left by one page width: the browser scrolls the pager, and no momentum event follows.

@@ -12,7 +12,7 @@ import { before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, type SeenRequest, signedInStorage } from './harness';
-import { ART, idle, setUpStack, shot, text, typeInto, until, writePhoto } from './helpers';
+import { ART, idle, onTop, setUpStack, shot, text, typeInto, until, writePhoto } from './helpers';
 
 const PHOTO = path.join(ART, 'certificate-photo.png');
 
@@ -91,6 +91,7 @@ async function markOf(page: Page, name: string): Promise<string | null> {
 test('a certificate\'s photos with dates are saved and marked in the list', async () => {
   const { page } = await openMyTab();
   await text(page, '技能证书').click();
+  await onTop(page, '技能证书');
   await text(page, '制冷与空调作业证').waitFor();
   await idle(page);
   assert.equal(await markOf(page, '电工证'), '已上传');
@@ -177,6 +178,7 @@ test('days and hours with an introduction; changing only the end hour keeps 08:3
   assert.equal(preset.code, 200);
   const { page } = await openMyTab();
   await text(page, '服务信息').click();
+  await onTop(page, '服务信息');
   await text(page, '工作日').waitFor();
   await text(page, '周一至周六').waitFor();
   await text(page, '08:30至17:00').waitFor();
@@ -222,6 +224,7 @@ test('days and hours with an introduction; changing only the end hour keeps 08:3
 test('order taking switched off and on, with its toasts', async () => {
   const { page, token } = await openMyTab();
   await text(page, '服务信息').click();
+  await onTop(page, '服务信息');
   await text(page, '接单中').waitFor();
   const toggle = page.getByRole('switch', { name: '接单开关' });
   assert.equal(await toggle.isChecked(), true);
@@ -248,6 +251,7 @@ test('order taking switched off and on, with its toasts', async () => {
 test('a refused pause leaves the switch as it was', async () => {
   const { page, token } = await openMyTab();
   await text(page, '服务信息').click();
+  await onTop(page, '服务信息');
   await text(page, '接单中').waitFor();
   const loads = (await requestsTo('api/worker/getWorker')).length;
   await stack.control.post('fault', { path: 'api/worker/pause', kind: 'status500', once: true });

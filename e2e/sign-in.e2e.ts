@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type SeenRequest, WORKER } from './harness';
-import { setUpStack, shot, text, typeInto, until } from './helpers';
+import { idle, onTop, onTopPage, sentTo, setUpStack, shot, text, typeInto, until } from './helpers';
 
 const CONSENTED = { 'agree.private.key': '1' };
 
@@ -23,9 +23,10 @@ async function openLogin(beforeTap?: (page: Page) => Promise<void>): Promise<Pag
   await homeLogin.waitFor({ timeout: 20_000 });
   if (beforeTap) await beforeTap(page);
   await homeLogin.click();
+  await onTopPage(page, 'Login');
   await text(page, '你好，师傅').waitFor();
   if (!beforeTap) {
-    await until('the one-tap attempt to settle', async () => !(await page.getByText('加载中...').isVisible()));
+    await idle(page);
   }
   return page;
 }
@@ -58,7 +59,7 @@ test('by SMS code: signed request, countdown, token on later requests', async ()
   await typeInto(page, page.getByPlaceholder('请输入手机号'), WORKER.mobile);
   const code = await sendCode(page, WORKER.mobile);
   await text(page, '59s').waitFor({ timeout: 3000 });
-  const [sms] = await stack.requestsTo('api/member/getPhoneCode');
+  const [sms] = await sentTo(stack, 'api/member/getPhoneCode');
   assert.deepEqual(Object.keys(sms.body as object), ['mobile_phone', 'type', 'signature']);
   assert.equal((sms.body as { type: unknown }).type, 2);
   assert.match((sms.body as { signature: string }).signature, /^[0-9a-f]{64}$/);
@@ -70,7 +71,7 @@ test('by SMS code: signed request, countdown, token on later requests', async ()
   await shot(page, 'sign-in-login-code-filled');
   await page.getByRole('button', { name: '登录', exact: true }).last().click();
   await loginPageClosed(page);
-  const [login] = await stack.requestsTo('api/worker/login');
+  const [login] = await sentTo(stack, 'api/worker/login');
   assert.deepEqual(login.body, { mobile_phone: WORKER.mobile, password: code, type: 2 });
   await assertSignedIn();
   await shot(page, 'sign-in-after-code-login');
@@ -102,8 +103,8 @@ test('by password: salted digest, token on later requests', async () => {
   await shot(page, 'sign-in-login-password');
   await page.getByRole('button', { name: '登录', exact: true }).last().click();
   await loginPageClosed(page);
-  assert.equal((await stack.requestsTo('api/worker/getSalt')).length, 1);
-  const [login] = await stack.requestsTo('api/worker/login');
+  assert.equal((await sentTo(stack, 'api/worker/getSalt', 1)).length, 1);
+  const [login] = await sentTo(stack, 'api/worker/login');
   const body = login.body as { password: string; type: number };
   assert.equal(body.type, 3);
   assert.match(body.password, /^[0-9a-f]{32}$/);
@@ -128,7 +129,7 @@ test('registering a new worker signs in and closes both pages', async () => {
   await shot(page, 'sign-in-register');
   await page.getByRole('button', { name: '注册', exact: true }).click();
   await loginPageClosed(page);
-  const [reg] = await stack.requestsTo('api/worker/register');
+  const [reg] = await sentTo(stack, 'api/worker/register');
   const body = reg.body as Record<string, string>;
   assert.deepEqual(Object.keys(body), ['mobile_phone', 'password', 'verify_code', 'salt']);
   assert.equal(body.mobile_phone, mobile);
@@ -142,7 +143,7 @@ test('find password: the new password signs in afterwards', async () => {
   const page = await openLogin();
   await text(page, '账号登录').click();
   await text(page, '忘记密码').click();
-  await text(page, '修改登录密码').waitFor();
+  await onTop(page, '修改登录密码');
   const confirm = page.getByRole('button', { name: '确定', exact: true });
   assert.equal(await confirm.isDisabled(), true);
   await typeInto(page, page.getByPlaceholder('请输入手机号').last(), WORKER.mobile);
@@ -168,7 +169,7 @@ test('one-tap: a confirmed carrier page signs in without typing', async () => {
     });
   });
   await loginPageClosed(page);
-  const [one] = await stack.requestsTo('api/worker/auroralogin');
+  const [one] = await sentTo(stack, 'api/worker/auroralogin');
   assert.match((one.body as { logintoken: string }).logintoken, /^fake-onetap-/);
   await assertSignedIn();
 });

@@ -14,7 +14,7 @@ import { before, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, type SeenRequest, signedInStorage, WORKER } from './harness';
-import { ART, clearField, setUpStack, shot, text, typeInto, until, writePhoto } from './helpers';
+import { ART, clearField, idle, onTop, onTopPage, sentTo, setUpStack, shot, text, typeInto, until, writePhoto } from './helpers';
 
 const PHOTO = path.join(ART, 'feedback-photo.png');
 
@@ -40,9 +40,6 @@ async function openSignedIn(): Promise<Page> {
   return page;
 }
 
-async function idle(page: Page): Promise<void> {
-  await until('the page to finish loading', async () => !(await page.getByText('加载中...').first().isVisible()));
-}
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
@@ -76,7 +73,7 @@ const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
 test('the messages tab pages to its end, each page asked once', async () => {
   const page = await openSignedIn();
   await tab(page, '消息').click();
-  await text(page, '消息').waitFor();
+  await onTop(page, '消息');
   await page.getByTestId('msg-list').getByText(TIME).first().waitFor();
   await idle(page);
   await shot(page, 'msg-tab');
@@ -122,6 +119,7 @@ test('signed out the messages tab is empty; after a sign-in it shows the new wor
   // Sign in through the login gate of a My tab row.
   await tab(page, '我的').click();
   await text(page, '投诉处理').click();
+  await onTopPage(page, 'Login');
   await text(page, '账号登录').click();
   await typeInto(page, page.getByPlaceholder('请输入手机号'), WORKER.mobile);
   await typeInto(page, page.getByPlaceholder('请输入密码'), WORKER.password);
@@ -129,7 +127,7 @@ test('signed out the messages tab is empty; after a sign-in it shows the new wor
   await until('the login page to close', async () => (await page.getByPlaceholder('请输入手机号').count()) === 0);
   await tab(page, '消息').click();
   await page.getByTestId('msg-list').getByText(TIME).first().waitFor();
-  const asked = await requestsTo('api/worker/pushMsg');
+  const asked = await sentTo(stack, 'api/worker/pushMsg', 2);
   assert.equal(asked.length, 2);
   assert.equal(asked[1].query.page, '1');
   assert.ok((asked[1].headers.authorization ?? '').length > 0);
@@ -146,6 +144,7 @@ test('across a logout the messages tab empties, then shows only the next worker\
 
   await tab(page, '我的').click();
   await text(page, '系统设置').click();
+  await onTop(page, '系统设置');
   await text(page, '退出登录').click();
   await text(page, '确认').click();
   await text(page, '登录 / 注册').waitFor();
@@ -185,6 +184,7 @@ test('across a logout the messages tab empties, then shows only the next worker\
 test('feedback refuses a short text, keeps the form after a failed send and sends two photos with the exact body once', async () => {
   const page = await openSignedIn();
   await text(page, '意见反馈').click();
+  await onTop(page, '意见反馈');
   await text(page, '反馈问题类型').waitFor();
   await text(page, '功能异常').waitFor();
   await text(page, '提交').click();
@@ -208,7 +208,7 @@ test('feedback refuses a short text, keeps the form after a failed send and send
   assert.equal(await contact.inputValue(), '13800000000');
   await pickPhotos(page, [PHOTO, PHOTO]);
   await until('two uploaded photos', async () => (await page.getByRole('button', { name: '删除图片' }).count()) === 2);
-  const uploads = await requestsTo('api/getUploadUrl');
+  const uploads = await sentTo(stack, 'api/getUploadUrl', 2);
   assert.equal(uploads.length, 2);
   assert.ok(uploads.every((u) => u.query.bucket === 'image'));
   await shot(page, 'feedback-filled');
@@ -230,7 +230,7 @@ test('feedback refuses a short text, keeps the form after a failed send and send
   await submit.click({ force: true }).catch(() => undefined);
   await text(page, '提交成功，感谢您的反馈').waitFor();
   await until('the form to close', async () => (await text(page, '反馈问题类型').count()) === 0);
-  const sent = await requestsTo('api/worker/feedbackAdd');
+  const sent = await sentTo(stack, 'api/worker/feedbackAdd', 1);
   assert.equal(sent.length, 1);
   const body = sent[0].body as Record<string, unknown>;
   assert.deepEqual(Object.keys(body), ['type_id', 'content', 'type_name', 'mobile_phone', 'pic_url']);
@@ -253,7 +253,7 @@ test('a complaint opens from its card with its steps', async () => {
   const page = await openSignedIn();
   await tab(page, '我的').click();
   await text(page, '投诉处理').click();
-  await text(page, '投诉处理').waitFor();
+  await onTop(page, '投诉处理');
   // The second complaint has been handled: two steps.
   const first = page.getByText(/^订单号：QT/).nth(1);
   await first.waitFor();
@@ -261,7 +261,7 @@ test('a complaint opens from its card with its steps', async () => {
   await shot(page, 'complain-list');
   const orderNo = (await first.innerText()).trim();
   await first.click();
-  await text(page, '投诉进程').waitFor();
+  await onTop(page, '投诉进程');
   await text(page, '客户提交投诉').waitFor();
   await idle(page);
   await text(page, orderNo).waitFor();
@@ -269,7 +269,7 @@ test('a complaint opens from its card with its steps', async () => {
   await text(page, '平台处理完成').waitFor();
   assert.ok(await text(page, '1').isVisible());
   assert.ok(await text(page, '2').isVisible());
-  const [detail] = await requestsTo('api/complain/complainDetail');
+  const [detail] = await sentTo(stack, 'api/complain/complainDetail');
   assert.deepEqual(detail.body, { id: '24' });
   await shot(page, 'complain-detail');
 });
@@ -292,7 +292,7 @@ test('a home link opens its category, the tabs switch, an article shows its HTML
   await shot(page, 'article-category-tab');
 
   await text(page, '账号安全提醒').click();
-  await text(page, '文章详情').waitFor();
+  await onTop(page, '文章详情');
   await idle(page);
   const frame = page.frameLocator('iframe[title="content"]').last();
   await frame.getByText('请勿向任何人透露验证码。').waitFor();
@@ -304,6 +304,6 @@ test('a home link opens its category, the tabs switch, an article shows its HTML
   assert.equal(await text(page, '文章详情').isVisible(), true);
   assert.equal(await text(page, '88阅读').isVisible(), true);
   await shot(page, 'article-page');
-  const [detail] = await requestsTo('api/worker/news/detail');
+  const [detail] = await sentTo(stack, 'api/worker/news/detail');
   assert.ok(/^\d+$/.test(detail.query.id));
 });

@@ -14,7 +14,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import appConfig from '../app.config';
 import { loginToken, PHONE, signedInStorage, WORKER } from './harness';
-import { idle, setUpStack, shot, shownText, tab, tapAt, text, until } from './helpers';
+import { idle, onTop, setUpStack, shot, shownText, tab, tapAt, text, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -61,6 +61,7 @@ test('the settings row and about us show the configured version in the web build
   assert.match(VERSION, /^\d+\.\d+\.\d+$/);
   const page = await openMyTab();
   await tapAt(page, text(page, '系统设置'));
+  await onTop(page, '系统设置');
   const row = page.getByText('当前版本', { exact: true }).last();
   await row.waitFor();
   // The value stands on the row's line, at its right.
@@ -72,6 +73,7 @@ test('the settings row and about us show the configured version in the web build
   await shot(page, 'texts-settings');
 
   await tapAt(page, text(page, '关于我们'));
+  await onTop(page, '关于我们');
   await text(page, `版本号  v${VERSION}`).waitFor();
   await shot(page, 'texts-about-us');
 });
@@ -79,9 +81,10 @@ test('the settings row and about us show the configured version in the web build
 test('the agreement menu draws its rows inside the screen, as the settings rows stand', async () => {
   const page = await openMyTab();
   await tapAt(page, text(page, '系统设置'));
+  await onTop(page, '系统设置');
   const settingsTitle = await boxOf(text(page, '当前版本'));
   await tapAt(page, text(page, '协议与规则'));
-  await text(page, '服务协议').waitFor();
+  await onTop(page, '服务协议');
   await page.waitForTimeout(400);
   for (const name of ['用户协议', '隐私协议']) {
     const title = await boxOf(text(page, name));
@@ -93,12 +96,13 @@ test('the agreement menu draws its rows inside the screen, as the settings rows 
   }
   await shot(page, 'texts-agreement');
   await tapAt(page, text(page, '隐私协议'));
-  await text(page, '隐私协议').waitFor();
+  await onTop(page, '隐私协议');
 });
 
 test('the change of mobile number reads "原手机号码："', async () => {
   const page = await openMyTab();
   await tapAt(page, text(page, '个人资料'));
+  await onTop(page, '个人资料');
   await tapAt(page, text(page, '手机号'));
   await text(page, '原手机号码：138****0000').waitFor();
   assert.equal(await page.getByText(/原手机号吗/).count(), 0);
@@ -112,6 +116,7 @@ test('the home bar of a worker still to verify reads "完成身份认证 立即�
   assert.equal(await page.getByText(/立即入住/).count(), 0);
   await shot(page, 'texts-home-identity-bar');
   await tapAt(page, bar);
+  await onTop(page, '身份认证');
   await text(page, '企业认证').waitFor();
 });
 
@@ -133,7 +138,7 @@ const windowOf = (r: Row) => `${String(r.start_time).slice(0, 16)}-${String(r.en
 test('the day list and the order detail show a booked order\'s visit window after "上门时间："', async () => {
   const { page, token } = await openHome();
   await tapAt(page, tab(page, '订单'));
-  await text(page, '我的订单').waitFor();
+  await onTop(page, '我的订单');
   await idle(page);
 
   // The first of the seven days with a booked order.
@@ -157,7 +162,7 @@ test('the day list and the order detail show a booked order\'s visit window afte
   await shot(page, 'texts-day-list');
 
   await tapAt(page, shownText(page, `服务地址：${found.booked.member_address}`));
-  await text(page, '订单详情').waitFor();
+  await onTop(page, '订单详情');
   await idle(page);
   await text(page, line).waitFor();
   await shot(page, 'texts-order-detail');
@@ -172,12 +177,13 @@ async function openPayment(onDepositPage?: string): Promise<Page> {
   await until('the requirement was asked', async () => (await stack.requestsTo('api/worker/deposit/getAmount')).length > 0);
   await tapAt(page, tab(page, '我的'));
   await tapAt(page, text(page, '我的钱包'));
+  await onTop(page, '我的钱包');
   await tapAt(page, text(page, '保证金>'));
-  await text(page, '诚信保证金').waitFor();
+  await onTop(page, '诚信保证金');
   if (onDepositPage !== undefined) await text(page, onDepositPage).waitFor();
   await tapAt(page, page.getByRole('checkbox', { name: '同意诚信保证金协议' }));
   await tapAt(page, text(page, '立即缴纳'));
-  await text(page, '保证金支付').waitFor();
+  await onTop(page, '保证金支付');
   return page;
 }
 

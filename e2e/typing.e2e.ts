@@ -12,7 +12,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { loginToken, signedInStorage, WORKER } from './harness';
-import { clearField, idle, setUpStack, shot, tab, tapAt, text, typeInto, typeKeys, until } from './helpers';
+import { clearField, idle, onTop, onTopPage, sentTo, setUpStack, shot, tab, tapAt, text, typeInto, typeKeys, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -40,7 +40,7 @@ async function clearAndType(page: Page, field: Locator, keys: string): Promise<v
 /** Waits until exactly one request went to a path and answers its body. */
 async function sentOnce<T>(path: string): Promise<T> {
   await until(`one request to ${path}`, async () => (await stack.requestsTo(path)).length === 1);
-  const [sent] = await stack.requestsTo(path);
+  const [sent] = await sentTo(stack, path);
   return sent.body as T;
 }
 
@@ -58,8 +58,9 @@ async function openLogin(): Promise<Page> {
   const homeLogin = page.getByRole('button', { name: '登录', exact: true }).first();
   await homeLogin.waitFor({ timeout: 20_000 });
   await tapAt(page, homeLogin);
+  await onTopPage(page, 'Login');
   await text(page, '你好，师傅').waitFor();
-  await until('the one-tap attempt to settle', async () => !(await page.getByText('加载中...').isVisible()));
+  await idle(page);
   return page;
 }
 
@@ -95,6 +96,7 @@ async function openMy(mobile = WORKER.mobile): Promise<Page> {
 async function openWallet(): Promise<Page> {
   const page = await openMy();
   await tapAt(page, text(page, '我的钱包'));
+  await onTop(page, '我的钱包');
   await page.getByTestId('wallet-card').waitFor();
   await idle(page);
   return page;
@@ -141,7 +143,7 @@ test('reset password: the fields take keys, and the new password then signs in a
   const page = await openLogin();
   await tapAt(page, text(page, '账号登录'));
   await tapAt(page, text(page, '忘记密码'));
-  await text(page, '修改登录密码').waitFor();
+  await onTop(page, '修改登录密码');
   await typeAndSee(page, page.getByPlaceholder('请输入手机号').last(), WORKER.mobile);
   const code = await codeSentTo(page, WORKER.mobile);
   await typeAndSee(page, page.getByPlaceholder('请输入验证码').last(), code);
@@ -186,7 +188,7 @@ test('the card number groups in fours as it is typed, keeps deletions and looks 
   await keysAndSee(page, field, '\b\b', '6222 0212 3456 78');
   await keysAndSee(page, field, '9', '6222 0212 3456 789');
   await keysAndSee(page, field, '1', '6222 0212 3456 7891 ');
-  assert.equal((await stack.requestsTo('api/bankbin')).length, 1);
+  assert.equal((await sentTo(stack, 'api/bankbin', 1)).length, 1);
   await shot(page, 'typing-card');
   await tapAt(page, button(page, '提交卡号'));
   assert.deepEqual(await sentOnce('api/worker/bank/add'), { bank_card: '6222021234567891' });
@@ -217,10 +219,10 @@ test('the withdrawal amount beside "￥" shows what was typed and its checks run
 test('the deposit amount shows what was typed, a bad one gets the message and a good one is paid', async () => {
   const page = await openWallet();
   await tapAt(page, text(page, '保证金>'));
-  await text(page, '诚信保证金').waitFor();
+  await onTop(page, '诚信保证金');
   await tapAt(page, page.getByRole('checkbox', { name: '同意诚信保证金协议' }));
   await tapAt(page, text(page, '立即缴纳'));
-  await text(page, '保证金支付').waitFor();
+  await onTop(page, '保证金支付');
   const amount = page.getByPlaceholder('保证金金额');
   await typeAndSee(page, amount, '0');
   await tapAt(page, text(page, '立即支付'));
@@ -235,7 +237,7 @@ test('the deposit amount shows what was typed, a bad one gets the message and a 
   await shot(page, 'typing-deposit');
   await tapAt(page, text(page, '立即支付'));
   await text(page, '保证金支付成功').waitFor();
-  const pays = await stack.requestsTo('api/depositPay');
+  const pays = await sentTo(stack, 'api/depositPay', 1);
   assert.equal(pays.length, 1);
   assert.equal(Number((pays[0].body as { amount: string }).amount), 300.5);
 });
@@ -247,7 +249,7 @@ test('the quote amount and the message take keys; a low amount is refused, a goo
   await until('the quote offers', async () => (await stack.requestsTo('api/worker/order/getOfferOrder')).some((r) => r.query.type === '0' && r.query.grab_type === '0'));
   await idle(page);
   await tapAt(page, page.getByTestId('home-list').getByText(/^服务地址：/).first());
-  await text(page, '订单详情').waitFor();
+  await onTop(page, '订单详情');
   await idle(page);
   await tapAt(page, text(page, '马上报价'));
   const amount = page.getByPlaceholder(/^服务费需不低于/);
@@ -281,6 +283,7 @@ test('feedback: the text and the contact number take keys, also after a second t
   await page.getByTestId('home-list').getByText(/^服务地址：/).first().waitFor({ timeout: 20_000 });
   await idle(page);
   await tapAt(page, text(page, '意见反馈'));
+  await onTop(page, '意见反馈');
   await text(page, '反馈问题类型').waitFor();
   await tapAt(page, text(page, '体验问题'));
   const content = page.getByPlaceholder('请输入您的详细意见或建议，我们会尽我们所能为您解决。');
@@ -306,6 +309,7 @@ test('feedback: the text and the contact number take keys, also after a second t
 test('the address page: the place search finds what was typed, the estate and the detail are saved as typed', async () => {
   const page = await openMy();
   await tapAt(page, text(page, '个人资料'));
+  await onTop(page, '个人资料');
   await tapAt(page, text(page, '所在地址'));
   await page.getByLabel('详细地址').waitFor();
   await idle(page);
@@ -340,6 +344,7 @@ test('the address page: the place search finds what was typed, the estate and th
 test('the service introduction takes keys and is saved as typed', async () => {
   const page = await openMy();
   await tapAt(page, text(page, '服务信息'));
+  await onTop(page, '服务信息');
   await text(page, '工作日').waitFor();
   await idle(page);
   const intro = page.getByPlaceholder('可以填写一些证明自己能力水平的信息，让用户更加全面了解您...');
@@ -355,6 +360,7 @@ test('the service introduction takes keys and is saved as typed', async () => {
 test('change of mobile number: both codes and the new number take keys', async () => {
   const page = await openMy();
   await tapAt(page, text(page, '个人资料'));
+  await onTop(page, '个人资料');
   await tapAt(page, text(page, '手机号'));
   await text(page, '原手机号码：138****0000').waitFor();
   const oldCode = await codeSentTo(page, WORKER.mobile);
@@ -374,6 +380,7 @@ test('change of mobile number: both codes and the new number take keys', async (
 test('password update: the code and the new password take keys', async () => {
   const page = await openMy();
   await tapAt(page, text(page, '个人资料'));
+  await onTop(page, '个人资料');
   await tapAt(page, text(page, '修改登录密码'));
   await text(page, '原手机号码：138****0000').waitFor();
   const code = await codeSentTo(page, WORKER.mobile);
@@ -388,20 +395,20 @@ test('password update: the code and the new password take keys', async () => {
 test('the quotation: the negotiated price takes keys, a bad one keeps the dialog, a good one prices the item', async () => {
   const page = await openSignedIn();
   await tapAt(page, tab(page, '订单'));
-  await text(page, '我的订单').waitFor();
+  await onTop(page, '我的订单');
   await tapAt(page, page.getByLabel(/^已上门 \d+$/).first());
   await idle(page);
   // 开锁换锁 lists a lock job whose price is agreed on the spot.
   const card = page.getByText('开锁换锁', { exact: true }).first();
   await card.waitFor({ timeout: 10_000 });
   await tapAt(page, card);
-  await text(page, '订单详情').waitFor();
+  await onTop(page, '订单详情');
   await idle(page);
   await tapAt(page, text(page, '费用计算'));
-  await text(page, '报价清单').waitFor();
+  await onTop(page, '报价清单');
   await idle(page);
   await tapAt(page, text(page, '+ 添加其它项目'));
-  await text(page, '选择项目').waitFor();
+  await onTop(page, '选择项目');
   await tapAt(page, button(page, '增加保险柜开锁'));
   await text(page, '请输入面议金额').waitFor();
   const price = page.getByPlaceholder('请输入金额');

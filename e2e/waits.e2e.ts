@@ -13,7 +13,7 @@ import { before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { loginToken, signedInStorage } from './harness';
-import { appRequests, ART, setUpStack, shot, tab, tapAt, text, until, visible, writePhoto } from './helpers';
+import { appRequests, ART, onTop, onTopPage, setUpStack, shot, tab, tapAt, text, until, visible, writePhoto } from './helpers';
 
 /** The PUT limit `npm run build:e2e` builds with. */
 const PUT_LIMIT_MS = 4000;
@@ -79,6 +79,7 @@ async function tapThrice(page: Page, target: Locator): Promise<string> {
 test('a photo upload the storage never answers closes "请稍后..." at the limit; the slot stays empty and the page works after', async () => {
   const page = await openMyTab();
   await tapAt(page, text(page, '技能证书'));
+  await onTop(page, '技能证书');
   await tapAt(page, text(page, '制冷与空调作业证'));
   await text(page, '有效期限').waitFor();
 
@@ -114,6 +115,7 @@ test('a wallet reply whose body never ends closes "加载中..." at the GET limi
   const page = await openMyTab();
   await stack.control.post('fault', { path: 'api/worker/personal/myWallet', kind: 'stallBody' });
   await tapAt(page, text(page, '我的钱包'));
+  await onTop(page, '我的钱包');
   const overlay = visible(page, '加载中...');
   await overlay.waitFor();
   const shownAt = Date.now();
@@ -123,12 +125,14 @@ test('a wallet reply whose body never ends closes "加载中..." at the GET limi
   assert.ok(waited >= GET_LIMIT_MS - 2000, `closed after ${waited} ms`);
   await shot(page, 'waits-wallet-given-up');
   await tapAt(page, page.getByRole('button', { name: '返回', exact: true }).last());
+  await onTopPage(page, 'BottomBar');
   await text(page, '技能证书').waitFor();
 });
 
 test('three taps in one frame on "退出登录" open one dialog; after "确认" none stays over the signed-out My tab', async () => {
   const page = await openMyTab();
   await tapAt(page, text(page, '系统设置'));
+  await onTop(page, '系统设置');
   await text(page, '当前版本').waitFor();
   assert.equal(await tapThrice(page, text(page, '退出登录')), '退出登录');
   await visible(page, '请确认是否退出登录?').waitFor();
@@ -150,6 +154,7 @@ test('three taps in one frame on "退出登录" open one dialog; after "确认" 
 test('three taps in one frame on "分享给师傅" open one sheet, and it closes with one tap outside', async () => {
   const page = await openMyTab();
   await tapAt(page, text(page, '系统设置'));
+  await onTop(page, '系统设置');
   await text(page, '当前版本').waitFor();
   assert.match(await tapThrice(page, text(page, '分享给师傅')), /分享给师傅/);
   await text(page, '选择分享平台').waitFor();
@@ -161,5 +166,6 @@ test('three taps in one frame on "分享给师傅" open one sheet, and it closes
   await page.touchscreen.tap(187, 80);
   await until('the sheet to close', async () => (await page.getByText('选择分享平台', { exact: true }).count()) === 0);
   await tapAt(page, text(page, '关于我们'));
+  await onTop(page, '关于我们');
   await text(page, /^版本号  v\d/).waitFor();
 });

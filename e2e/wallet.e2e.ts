@@ -11,7 +11,7 @@ import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, signedInStorage } from './harness';
-import { clearField, setUpStack, shot, text, typeInto, until } from './helpers';
+import { clearField, onTop, sentTo, setUpStack, shot, text, typeInto, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -28,6 +28,7 @@ async function openWallet(who?: { mobile: string; password: string }): Promise<P
   await until('the worker record', async () => (await stack.requestsTo('api/worker/getWorker')).length > 0, 40_000);
   await page.getByRole('tab', { name: '我的', exact: true }).click();
   await text(page, '我的钱包').click();
+  await onTop(page, '我的钱包');
   await page.getByTestId('wallet-card').waitFor();
   await until('the amounts', async () => (await page.getByText('加载中...').count()) === 0);
   return page;
@@ -77,7 +78,7 @@ test('a newcomer sets a pay password, adds a card on the way and withdraws 100 a
   await until('the keypad to close', async () => (await page.getByRole('button', { name: '0', exact: true }).count()) === 0);
   await confirm.click();
   await text(page, '修改钱包密码').waitFor();
-  const [setReq] = await stack.requestsTo('api/worker/editpaypass');
+  const [setReq] = await sentTo(stack, 'api/worker/editpaypass');
   assert.deepEqual(Object.keys(setReq.body as object), ['mobile_phone', 'verify_code', 'payment_password']);
   assert.match((setReq.body as { payment_password: string }).payment_password, /^[0-9a-f]{32}$/);
 
@@ -137,7 +138,7 @@ test('a wrong pay password shows the server message and keeps amount, card and d
   assert.equal(await page.getByTestId('withdraw-amount').inputValue(), '100');
   const radios = page.getByRole('radio');
   assert.deepEqual([await radios.nth(0).getAttribute('aria-checked'), await radios.nth(1).getAttribute('aria-checked')], ['false', 'true']);
-  assert.equal((await stack.requestsTo('api/worker/personal/cashOut')).length, 1);
+  assert.equal((await sentTo(stack, 'api/worker/personal/cashOut', 1)).length, 1);
   await key(page, '提现').click();
   await text(page, '请输入支付密码').waitFor();
   assert.equal(await page.getByTestId('pay-pwd-dot').count(), 6);
@@ -191,6 +192,7 @@ test('a failed log page leaves the footer free, and the next pull-up loads it', 
   const page = await openWallet();
   await stack.control.clearRequests();
   await text(page, '提现记录').click();
+  await onTop(page, '提现记录');
   await page.getByText('提现到中国农业银行(0018)', { exact: true }).first().waitFor();
   await stack.control.fault('api/worker/personal/getCashOutLog', 'status500');
   const asked = async () => (await stack.requestsTo('api/worker/personal/getCashOutLog')).map((r) => r.query.page);
@@ -224,7 +226,7 @@ test('sending twice fast sends once; a failed add or a wrong code keeps what was
   await until('the keypad to close', async () => (await page.getByRole('button', { name: '0', exact: true }).count()) === 0);
   await key(page, '确定').dblclick();
   await text(page, '验证码错误').waitFor();
-  assert.equal((await stack.requestsTo('api/worker/editpaypass')).length, 1);
+  assert.equal((await sentTo(stack, 'api/worker/editpaypass', 1)).length, 1);
   assert.equal(await page.getByTestId('pay-pwd-dot').count(), 6);
   assert.equal(await page.getByPlaceholder('请输入验证码').inputValue(), '000000');
   await key(page, '返回').click();
@@ -241,11 +243,11 @@ test('sending twice fast sends once; a failed add or a wrong code keeps what was
   await stack.control.fault('api/worker/bank/add', 'status500');
   await key(page, '提交卡号').dblclick();
   await text(page, '网络请求错误，请稍后重试！').waitFor();
-  assert.equal((await stack.requestsTo('api/worker/bank/add')).length, 1);
+  assert.equal((await sentTo(stack, 'api/worker/bank/add', 1)).length, 1);
   assert.equal(await field.inputValue(), '6228 4804 0256 4890 ');
   await stack.control.clearFaults();
   await key(page, '提交卡号').dblclick();
   await text(page, '(共1张)').waitFor();
-  assert.equal((await stack.requestsTo('api/worker/bank/add')).length, 2);
+  assert.equal((await sentTo(stack, 'api/worker/bank/add', 2)).length, 2);
   await text(page, '62**********4890').waitFor();
 });

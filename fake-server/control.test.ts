@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { MAIN_WORKER } from './seed';
-import { type FakeServer } from './server';
+import { createFakeServer, type FakeServer } from './server';
 import { call, control, get, post, requestSmsCode, startFake } from './testkit';
 import { md5 } from './util';
 
@@ -199,4 +199,25 @@ test('reset restores the seed and clears faults, the request log and codes', asy
   expect((await control(server, 'GET', 'sms?mobile=13712345678')).status).toBe(404);
   expect((await get(server, 'api/worker/getWorker', undefined, registered.json.data.token)).json.code).toBe(9001);
   expect((await get(server, 'api/worker/getWorker')).json.code).toBe(200);
+});
+
+describe('reply jitter', () => {
+  let jittery: FakeServer;
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await jittery.close();
+  });
+
+  test('holds back the answers of the API, never those of the control endpoints', async () => {
+    // The random share of the jitter at its top: every API answer waits the whole 300 ms.
+    jest.spyOn(Math, 'random').mockReturnValue(0.999);
+    jittery = createFakeServer({ log: false, replyJitterMs: 300 });
+    const timed = async (run: () => Promise<unknown>) => {
+      const at = Date.now();
+      await run();
+      return Date.now() - at;
+    };
+    expect(await timed(() => call(jittery, 'GET', 'api/worker/getSalt', { query: { mobile_phone: MAIN_WORKER.mobile } }))).toBeGreaterThanOrEqual(290);
+    expect(await timed(() => control(jittery, 'GET', 'requests'))).toBeLessThan(250);
+  });
 });

@@ -35,6 +35,12 @@ export type FakeServerOptions = {
   smsSignKey?: string;
   /** One console line per API request and the SMS codes sent; on by default. */
   log?: boolean;
+  /**
+   * Holds back every answer of the API and the uploads by a random 0 to this
+   * many milliseconds (the control endpoints answer at once); 0 by default.
+   * The browser tests set it to let replies come late in random order.
+   */
+  replyJitterMs?: number;
 };
 
 export type FakeServer = {
@@ -209,9 +215,11 @@ export function createFakeServer(opts: FakeServerOptions = {}): FakeServer {
   });
 
   // After the handler has done its work, before a byte of the answer leaves.
+  const jitterMs = opts.replyJitterMs !== undefined && opts.replyJitterMs > 0 ? opts.replyJitterMs : 0;
   app.addHook('onSend', async (req, reply, payload) => {
     const ms = lateReplies.get(req);
     if (ms !== undefined) await sleep(ms);
+    if (jitterMs > 0 && isTraced(req, pathOf(req))) await sleep(Math.floor(Math.random() * (jitterMs + 1)));
     const lost = lostAnswers.get(req);
     if (lost === 'brokenLine') {
       req.raw.socket.destroy();

@@ -23,7 +23,13 @@ type Extra = Record<string, string>;
 type Embedded = { whole: string; extra: Extra };
 
 /** The QT_* settings of `npm run build:e2e`, the export `npm test` builds before this check. */
-const E2E_SETTINGS = { QT_DEV_BUILD: '1', QT_API_BASE_URL: 'http://127.0.0.1:4110/', QT_PUT_TIMEOUT_MS: '4000' };
+const E2E_SETTINGS = {
+  QT_DEV_BUILD: '1',
+  QT_API_BASE_URL: 'http://127.0.0.1:4110/',
+  QT_PUT_TIMEOUT_MS: '4000',
+  QT_GET_BODY_TIMEOUT_MS: '8000',
+  QT_PUSH_HOLD_MS: '0',
+};
 const RELEASE_SETTINGS = { QT_DEV_BUILD: '0', QT_API_BASE_URL: 'https://api.example.invalid/', QT_POST_TIMEOUT_MS: '4000' };
 
 /** Every QT_* setting of this shell left out, so only the ones a case names apply. */

@@ -54,6 +54,8 @@ export const AppConfig = {
   putTimeoutMs: positiveInt(setting('putTimeoutMs', '60000'), 60000),
   /** How long a GET may take to read its reply's body, once the headers have come, before it fails. */
   getBodyTimeoutMs: positiveInt(setting('getBodyTimeoutMs', '30000'), 30000),
+  /** How long a pushed page waits after the frame that answers its tap (0; the browser tests may build with more). */
+  pushHoldMs: positiveInt(setting('pushHoldMs', '0'), 0),
   /** Development builds may log reply bodies (never those with secrets). */
   isDevBuild: setting('isDevBuild', '1') === '1',
   /** The version set in app.config.ts: what the store builds report, and what a build without one shows. */

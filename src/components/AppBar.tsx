@@ -37,7 +37,7 @@ export function AppBar({ title, canBack = true, onBack, right }: AppBarProps) {
             </Pressable>
           ) : null}
         </View>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text testID="app-bar-title" style={styles.title} numberOfLines={1}>
           {title}
         </Text>
         <View style={[styles.side, styles.right]}>{right}</View>

@@ -4,7 +4,8 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -39,6 +40,15 @@ const navTheme: Theme = {
   },
 };
 
+/** A page of the stack, named by its route for the browser tests ("page-Login"). */
+function Page({ name, children }: { name: string; children: ReactNode }) {
+  return (
+    <View testID={`page-${name}`} style={styles.root}>
+      {children}
+    </View>
+  );
+}
+
 export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteName?: FirstRoute }) {
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -53,9 +63,10 @@ export function RootNavigator({ initialRouteName = 'Splash' }: { initialRouteNam
           <Stack.Navigator
             initialRouteName={initialRouteName}
             screenOptions={slideOptions}
-            screenLayout={({ children, route }) => (
-              <ErrorBoundary>{FIRST_PAGES.has(route.name) ? children : <AfterFirstFrame>{children}</AfterFirstFrame>}</ErrorBoundary>
-            )}
+            screenLayout={({ children, route }) => {
+              const page = <Page name={route.name}>{children}</Page>;
+              return <ErrorBoundary>{FIRST_PAGES.has(route.name) ? page : <AfterFirstFrame>{page}</AfterFirstFrame>}</ErrorBoundary>;
+            }}
           >
             {screens(Stack)}
           </Stack.Navigator>

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { AppConfig } from '@/config';
 import { NavTo, navigationRef, PUSH_BURST_MS } from '@/utils/NavTo';
 import { SpKeys, SpUtil } from '@/utils/SpUtil';
 
@@ -100,6 +101,21 @@ describe('a push waits for the frame that answers the tap', () => {
     expect(screen.queryByText('pick 8')).toBeNull();
     expect(NavTo.queuedCount()).toBe(0);
     await expect(first).resolves.toBe(shown === 'home' ? 'back' : undefined);
+  });
+
+  test('a build with a push hold (the browser tests\' slow setting) opens the page that much later', async () => {
+    const hold = jest.replaceProperty(AppConfig, 'pushHoldMs', 300);
+    try {
+      renderApp();
+      const at = Date.now();
+      act(() => {
+        void push(2);
+      });
+      expect(await screen.findByText('pick 2', {}, { timeout: 2000 })).toBeTruthy();
+      expect(Date.now() - at).toBeGreaterThanOrEqual(290);
+    } finally {
+      hold.restore();
+    }
   });
 
   test('a page that paints no frame (hidden on the web) still opens it', async () => {

@@ -6,6 +6,7 @@
  */
 import { createNavigationContainerRef, type NavigationState, type PartialState, StackActions } from '@react-navigation/native';
 
+import { AppConfig } from '@/config';
 import type { RootStackParamList, RouteName } from '@/main/routes';
 import { NumberUtil } from '@/utils/NumberUtil';
 import { RegexUtil } from '@/utils/RegexUtil';
@@ -74,9 +75,11 @@ function afterThisFrame(run: () => void): void {
     clearTimeout(fallback);
     flushQueued();
   };
-  const fallback = setTimeout(flush, QUEUED_PUSH_MAX_WAIT_MS);
-  // The frame callback runs just before the paint; the timer it sets runs after it.
-  requestAnimationFrame(() => setTimeout(flush, 0));
+  const hold = AppConfig.pushHoldMs;
+  const fallback = setTimeout(flush, QUEUED_PUSH_MAX_WAIT_MS + hold);
+  // The frame callback runs just before the paint; the timer it sets runs after it
+  // (later by the build's push hold, which only the browser tests set).
+  requestAnimationFrame(() => setTimeout(flush, hold));
 }
 
 /** A push of `name` while the page of its previous push is still in the stack and only just opened. */
