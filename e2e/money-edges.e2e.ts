@@ -12,10 +12,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { loginToken, signedInStorage } from './harness';
-import { appRequests, back, setUpStack, shot, tapAt, text, typeInto, until } from './helpers';
+import { appRequests, backTo, idle, onTop, onTopOnly, setUpStack, shot, tab, tapAt, text, typeInto, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -28,12 +28,13 @@ const CASH_OUT = 'api/worker/personal/cashOut';
 const CASH_OUT_UNKNOWN = '网络异常，提现结果请以提现记录为准';
 const DEPOSIT_WORKER = { mobile: '13900000004', password: '123456' };
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
-const overlayCount = (page: Page) => page.getByText('加载中...', { exact: true }).count();
+const button = (page: Page, name: string) => onTopOnly(page, page.getByRole('button', { name, exact: true })).last();
+const overlayCount = (page: Page) => text(page, '加载中...').count();
 
-/** Waits until the page on top is the one `mark` belongs to, and no overlay covers it. */
-async function onTop(page: Page, what: string, mark: Locator): Promise<void> {
-  await until(what, async () => (await mark.isVisible()) && (await overlayCount(page)) === 0, 20_000);
+/** Waits until the page titled `title` is on top and no busy overlay covers it. */
+async function onTopIdle(page: Page, title: string): Promise<void> {
+  await onTop(page, title, 20_000);
+  await idle(page);
 }
 
 /** Taps the keys of the app's own pay-password keypad, each at its place. */
@@ -57,20 +58,20 @@ async function onWallet(who?: { mobile: string; password: string }): Promise<{ p
   await until('the worker record', async () => (await stack.requestsTo('api/worker/getWorker')).length > 0, 40_000);
   // From here on a test may jump the page's clock.
   await page.clock.install();
-  await tapAt(page, page.getByRole('tab', { name: '我的', exact: true }));
+  await tapAt(page, tab(page, '我的'));
   await tapAt(page, text(page, '我的钱包'));
-  await onTop(page, 'the wallet', page.getByTestId('wallet-card'));
+  await onTopIdle(page, '我的钱包');
   return { page, token };
 }
 
 async function openWithdrawal(page: Page): Promise<void> {
   await tapAt(page, button(page, '提现'));
-  await onTop(page, 'the withdrawal', page.getByTestId('withdraw-amount').last());
+  await onTopIdle(page, '提现');
 }
 
 /** Types the amount, taps "提现" and the six digits: the cash-out goes. */
 async function withdraw(page: Page, amount: string): Promise<void> {
-  await typeInto(page, page.getByTestId('withdraw-amount').last(), amount);
+  await typeInto(page, onTopOnly(page, page.getByTestId('withdraw-amount')).last(), amount);
   await tapAt(page, button(page, '提现'));
   await text(page, '请输入支付密码').waitFor();
   await keypadAt(page, '123456');
@@ -82,7 +83,7 @@ async function tapLocked(page: Page): Promise<void> {
   await tapAt(page, button(page, '提现'));
   await until('the wallet read again', async () => (await appRequests(stack, 'api/worker/personal/myWallet')).length > before);
   await until('the read to end', async () => (await overlayCount(page)) === 0);
-  assert.equal(await page.getByText('请输入支付密码', { exact: true }).count(), 0);
+  assert.equal(await text(page, '请输入支付密码').count(), 0);
   await text(page, CASH_OUT_UNKNOWN).waitFor();
 }
 
@@ -104,26 +105,26 @@ test('a withdrawal the server books after the app gave up stays in doubt, across
   await shot(page, 'money-edges-withdraw-in-doubt');
 
   // Closed and opened again on the wallet home's fresh (and old) 1280.50: still in doubt.
-  await back(page);
-  await onTop(page, 'the wallet', page.getByTestId('wallet-card'));
-  await until('the wallet home read again', async () => (await page.getByTestId('wallet-balance').textContent()) === '1280.50');
+  await backTo(page, '我的钱包');
+  await idle(page);
+  await until('the wallet home read again', async () => (await onTopOnly(page, page.getByTestId('wallet-balance')).textContent()) === '1280.50');
   await openWithdrawal(page);
   await text(page, CASH_OUT_UNKNOWN).waitFor();
-  assert.equal(await page.getByText('可用余额：¥1280.50', { exact: true }).count(), 0);
+  assert.equal(await text(page, '可用余额：¥1280.50').count(), 0);
   await tapLocked(page);
 
   // The server books it; the next look sees it in the log and the balance.
   await until('the server to book the cash-out', async () => (await serverWallet(token)).balance === '1180.50', 15_000);
   await tapAt(page, button(page, '提现'));
   await text(page, '可用余额：¥1180.50').waitFor();
-  assert.equal(await page.getByText(CASH_OUT_UNKNOWN, { exact: true }).count(), 0);
+  assert.equal(await text(page, CASH_OUT_UNKNOWN).count(), 0);
   await shot(page, 'money-edges-withdraw-seen');
 
   const after = await serverWallet(token);
   assert.equal(after.cashOutIds.filter((id) => !before.cashOutIds.includes(id)).length, 1);
   assert.equal((await appRequests(stack, CASH_OUT)).length, 1);
-  await back(page);
-  await until('the wallet balance', async () => (await page.getByTestId('wallet-balance').textContent()) === '1180.50');
+  await backTo(page, '我的钱包');
+  await until('the wallet balance', async () => (await onTopOnly(page, page.getByTestId('wallet-balance')).textContent()) === '1180.50');
 });
 
 test('a withdrawal never booked: after a further POST limit both reads show nothing booked, and the one meant goes out', async () => {
@@ -145,8 +146,8 @@ test('a withdrawal never booked: after a further POST limit both reads show noth
   await text(page, '可用余额：¥1280.50').waitFor();
   await until('the read to end', async () => (await overlayCount(page)) === 0);
   await keypadAndSend(page);
-  await onTop(page, 'the wallet', page.getByTestId('wallet-card'));
-  await until('the wallet balance', async () => (await page.getByTestId('wallet-balance').textContent()) === '1180.50');
+  await onTopIdle(page, '我的钱包');
+  await until('the wallet balance', async () => (await onTopOnly(page, page.getByTestId('wallet-balance')).textContent()) === '1180.50');
   const after = await serverWallet(token);
   assert.equal(after.balance, '1180.50');
   assert.equal(after.cashOutIds.filter((id) => !before.cashOutIds.includes(id)).length, 1);
@@ -163,12 +164,12 @@ async function keypadAndSend(page: Page): Promise<void> {
 test('a deposit paid in a payment app that went silent: the next "立即支付" reads the deposit and orders nothing', async () => {
   const { page } = await onWallet(DEPOSIT_WORKER);
   await tapAt(page, text(page, '保证金>'));
-  await onTop(page, 'the deposit page', page.getByRole('checkbox', { name: '同意诚信保证金协议' }));
-  await tapAt(page, page.getByRole('checkbox', { name: '同意诚信保证金协议' }));
+  await onTopIdle(page, '诚信保证金');
+  await tapAt(page, onTopOnly(page, page.getByRole('checkbox', { name: '同意诚信保证金协议' })));
   await tapAt(page, text(page, '立即缴纳'));
-  await onTop(page, 'the payment page', page.getByPlaceholder('保证金金额'));
+  await onTopIdle(page, '保证金支付');
   await page.evaluate(() => (globalThis as unknown as { __qtSdk: { alipay: { script(o: string): void } } }).__qtSdk.alipay.script('silent'));
-  await typeInto(page, page.getByPlaceholder('保证金金额'), '500');
+  await typeInto(page, onTopOnly(page, page.getByPlaceholder('保证金金额')), '500');
   await tapAt(page, text(page, '立即支付'));
   // The wait starts once Alipay has the order.
   await until('the order handed to Alipay', async () => (await alipayCalls(page)) === 1);

@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, signedInStorage } from './harness';
-import { appRequests, pullDown, setUpStack, shot, tab, tapAt, text, typeInto, until } from './helpers';
+import { appRequests, onTopOnly, onTopPage, pullDown, setUpStack, shot, tab, tapAt, text, typeInto, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -58,12 +58,13 @@ test('a worker signing in while the last one\'s record loads are slow comes to s
   await logOut(page);
 
   await tapAt(page, onMyTab(page, '登录 / 注册'));
+  await onTopPage(page, 'Login');
   await text(page, '你好，师傅').waitFor();
   await tapAt(page, text(page, '账号登录'));
   await text(page, '忘记密码').waitFor();
-  await typeInto(page, page.getByPlaceholder('请输入手机号'), SECOND.mobile);
-  await typeInto(page, page.getByPlaceholder('请输入密码'), SECOND.password);
-  await tapAt(page, page.getByRole('button', { name: '登录', exact: true }).last());
+  await typeInto(page, onTopOnly(page, page.getByPlaceholder('请输入手机号')), SECOND.mobile);
+  await typeInto(page, onTopOnly(page, page.getByPlaceholder('请输入密码')), SECOND.password);
+  await tapAt(page, onTopOnly(page, page.getByRole('button', { name: '登录', exact: true })).last());
   await until('the login page to close', async () => (await page.getByPlaceholder('请输入手机号').count()) === 0, 15_000);
   // The sign-in came while the first worker's record was still held.
   assert.ok(Date.now() - firstSentAt < RECORD_DELAY_MS, `signed in ${Date.now() - firstSentAt} ms after the first record went out`);
@@ -88,15 +89,16 @@ test('a sign-in whose worker record failed to load asks again, and the My tab co
   const { page } = await stack.openApp({ storage: { 'agree.private.key': '1' } });
   await openMyTab(page);
   await tapAt(page, onMyTab(page, '登录 / 注册'));
+  await onTopPage(page, 'Login');
   await text(page, '你好，师傅').waitFor();
   await tapAt(page, text(page, '账号登录'));
   await text(page, '忘记密码').waitFor();
-  await typeInto(page, page.getByPlaceholder('请输入手机号'), SECOND.mobile);
-  await typeInto(page, page.getByPlaceholder('请输入密码'), SECOND.password);
+  await typeInto(page, onTopOnly(page, page.getByPlaceholder('请输入手机号')), SECOND.mobile);
+  await typeInto(page, onTopOnly(page, page.getByPlaceholder('请输入密码')), SECOND.password);
 
   await stack.control.fault('api/worker/getWorker', 'status500');
   await stack.control.clearRequests();
-  await tapAt(page, page.getByRole('button', { name: '登录', exact: true }).last());
+  await tapAt(page, onTopOnly(page, page.getByRole('button', { name: '登录', exact: true })).last());
   await until('the login page to close', async () => (await page.getByPlaceholder('请输入手机号').count()) === 0, 15_000);
   // The sign-in's record loads (the home's and the My tab's) fail.
   await until('the sign-in\'s record loads', async () => (await appRequests(stack, 'api/worker/getWorker')).length >= 2);
