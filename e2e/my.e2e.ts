@@ -14,7 +14,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, signedInStorage, WORKER } from './harness';
-import { ART, back, clearField, idle, onTop, onTopPage, pullDown, sentTo, setUpStack, shot, text, typeInto, until } from './helpers';
+import { ART, back, clearField, idle, onTop, onTopOnly, onTopPage, pullDown, sentTo, setUpStack, shot, text, typeInto, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -40,7 +40,7 @@ async function openSignedIn(): Promise<{ page: Page; token: string }> {
 
 /** The figure above a counter's caption. */
 async function figure(page: Page, caption: string): Promise<string> {
-  const label = await page.getByLabel(new RegExp(`^${caption} `)).last().getAttribute('aria-label');
+  const label = await onTopOnly(page, page.getByLabel(new RegExp(`^${caption} `))).last().getAttribute('aria-label');
   return (label ?? '').slice(caption.length + 1);
 }
 
@@ -87,9 +87,10 @@ test('signed in: the header, score, balance and order count of the seeded worker
   await text(page, '138****0000').waitFor();
   await text(page, '个人资料').waitFor();
   await text(page, '已认证').waitFor();
+  // Each counter comes with a reply of its own, in whatever order they arrive.
   await until('the counters', async () => (await figure(page, '历史订单')) === String(count));
-  assert.equal(await figure(page, '服务分'), '98');
-  assert.equal(await figure(page, '可用余额'), '1280.50');
+  await until('the score', async () => (await figure(page, '服务分')) === '98');
+  await until('the balance', async () => (await figure(page, '可用余额')) === '1280.50');
   await shot(page, 'my-signed-in');
 
   // The pull-down sends the four loads again.
@@ -290,7 +291,7 @@ test('logout asks first; then a second worker signing in sees only their own fig
   await page.getByRole('button', { name: '登录', exact: true }).last().click();
   await text(page, '王志强').waitFor({ timeout: 15_000 });
   await until('the second worker\'s figures', async () => (await figure(page, '可用余额')) === '66.80' && (await figure(page, '历史订单')) === '3');
-  assert.equal(await figure(page, '服务分'), '87');
+  await until('the second worker\'s score', async () => (await figure(page, '服务分')) === '87');
   await shot(page, 'my-second-worker');
 });
 

@@ -49,6 +49,7 @@ test('the wallet shows the seeded amounts and the menu', async () => {
   for (const t of ['银行卡', '提现记录', '收支明细', '修改钱包密码']) await text(page, t).waitFor();
   await shot(page, 'wallet');
   await text(page, '银行卡').click();
+  await onTop(page, '银行卡');
   await text(page, '(共2张)').waitFor();
   await text(page, '62*************0018').waitFor();
   await shot(page, 'wallet-bank');
