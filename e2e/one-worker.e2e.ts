@@ -54,7 +54,8 @@ test('the worker record held back across a logout does not bring the worker back
   await stack.control.fault('api/worker/getWorker', 'delay', 3000);
   await stack.control.clearRequests();
   await pullDown(page, text(page, '服务分'));
-  await until('the held worker record to go out', async () => (await stack.requestsTo('api/worker/getWorker')).length === 1);
+  // At least one: a record load of the start may still reach the server after the fault is set, and is held too.
+  await until('the held worker record to go out', async () => (await stack.requestsTo('api/worker/getWorker')).length >= 1);
   await logOut(page);
   const loggedOutAt = Date.now();
 
