@@ -43,6 +43,23 @@ async function logOut(page: Page): Promise<void> {
   await onMyTab(page, '登录 / 注册').waitFor();
 }
 
+/** From the signed-out My tab: the login page, 账号登录, the second worker's number and password typed. */
+async function fillPasswordLogin(page: Page): Promise<void> {
+  await tapAt(page, onMyTab(page, '登录 / 注册'));
+  await onTopPage(page, 'Login');
+  await text(page, '你好，师傅').waitFor();
+  await tapAt(page, text(page, '账号登录'));
+  await text(page, '忘记密码').waitFor();
+  await typeInto(page, onTopOnly(page, page.getByPlaceholder('请输入手机号')), SECOND.mobile);
+  await typeInto(page, onTopOnly(page, page.getByPlaceholder('请输入密码')), SECOND.password);
+}
+
+/** Taps 登录 and waits for the login page to close. */
+async function sendLogin(page: Page): Promise<void> {
+  await tapAt(page, onTopOnly(page, page.getByRole('button', { name: '登录', exact: true })).last());
+  await until('the login page to close', async () => (await page.getByPlaceholder('请输入手机号').count()) === 0, 15_000);
+}
+
 test('a worker signing in while the last one\'s record loads are slow comes to see their own name on the My tab', async () => {
   const token = await loginToken(stack.apiUrl);
   const { page } = await stack.openApp({ storage: signedInStorage(token) });
@@ -57,15 +74,8 @@ test('a worker signing in while the last one\'s record loads are slow comes to s
   const firstSentAt = Date.now();
   await logOut(page);
 
-  await tapAt(page, onMyTab(page, '登录 / 注册'));
-  await onTopPage(page, 'Login');
-  await text(page, '你好，师傅').waitFor();
-  await tapAt(page, text(page, '账号登录'));
-  await text(page, '忘记密码').waitFor();
-  await typeInto(page, onTopOnly(page, page.getByPlaceholder('请输入手机号')), SECOND.mobile);
-  await typeInto(page, onTopOnly(page, page.getByPlaceholder('请输入密码')), SECOND.password);
-  await tapAt(page, onTopOnly(page, page.getByRole('button', { name: '登录', exact: true })).last());
-  await until('the login page to close', async () => (await page.getByPlaceholder('请输入手机号').count()) === 0, 15_000);
+  await fillPasswordLogin(page);
+  await sendLogin(page);
   // The sign-in came while the first worker's record was still held.
   assert.ok(Date.now() - firstSentAt < RECORD_DELAY_MS, `signed in ${Date.now() - firstSentAt} ms after the first record went out`);
 
@@ -88,18 +98,11 @@ test('a worker signing in while the last one\'s record loads are slow comes to s
 test('a sign-in whose worker record failed to load asks again, and the My tab comes to show the worker', async () => {
   const { page } = await stack.openApp({ storage: { 'agree.private.key': '1' } });
   await openMyTab(page);
-  await tapAt(page, onMyTab(page, '登录 / 注册'));
-  await onTopPage(page, 'Login');
-  await text(page, '你好，师傅').waitFor();
-  await tapAt(page, text(page, '账号登录'));
-  await text(page, '忘记密码').waitFor();
-  await typeInto(page, onTopOnly(page, page.getByPlaceholder('请输入手机号')), SECOND.mobile);
-  await typeInto(page, onTopOnly(page, page.getByPlaceholder('请输入密码')), SECOND.password);
+  await fillPasswordLogin(page);
 
   await stack.control.fault('api/worker/getWorker', 'status500');
   await stack.control.clearRequests();
-  await tapAt(page, onTopOnly(page, page.getByRole('button', { name: '登录', exact: true })).last());
-  await until('the login page to close', async () => (await page.getByPlaceholder('请输入手机号').count()) === 0, 15_000);
+  await sendLogin(page);
   // The sign-in's record loads (the home's and the My tab's) fail.
   await until('the sign-in\'s record loads', async () => (await appRequests(stack, 'api/worker/getWorker')).length >= 2);
   const failedLoads = (await appRequests(stack, 'api/worker/getWorker')).length;
