@@ -2,6 +2,8 @@ import { toastStore, ToastUtil } from '@/utils/ToastUtil';
 import { toastFailure } from '@/utils/toastFailure';
 
 beforeEach(() => ToastUtil.cancel());
+// The last toast's timer would outlive the file.
+afterAll(() => ToastUtil.cancel());
 const shown = () => toastStore.get().map((t) => t.text);
 
 test.each([
