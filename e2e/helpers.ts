@@ -310,6 +310,17 @@ export async function clearField(page: Page, field: Locator): Promise<void> {
   }
 }
 
+/** How many calls the app has made to a fake SDK (`__qtSdk.wechat`, `.alipay`…), of one method or of any. */
+export function sdkCalls(page: Page, sdk: string, method?: string): Promise<number> {
+  return page.evaluate(
+    ([name, m]) => {
+      const fakes = (globalThis as unknown as { __qtSdk: Record<string, { calls: { method: string }[] }> }).__qtSdk;
+      return fakes[name].calls.filter((c) => m === undefined || c.method === m).length;
+    },
+    [sdk, method] as const,
+  );
+}
+
 /** The worker leaves the app (for a payment app) and comes back: the browser's visibility events. */
 export async function leaveAndComeBack(page: Page): Promise<void> {
   for (const state of ['hidden', 'visible']) {

@@ -15,7 +15,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, signedInStorage } from './harness';
-import { appRequests, backTo, idle, onTop, onTopOnly, setUpStack, shot, tab, tapAt, text, typeInto, until } from './helpers';
+import { appRequests, backTo, idle, onTop, onTopOnly, sdkCalls, setUpStack, shot, tab, tapAt, text, typeInto, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -72,9 +72,7 @@ async function openWithdrawal(page: Page): Promise<void> {
 /** Types the amount, taps "提现" and the six digits: the cash-out goes. */
 async function withdraw(page: Page, amount: string): Promise<void> {
   await typeInto(page, onTopOnly(page, page.getByTestId('withdraw-amount')).last(), amount);
-  await tapAt(page, button(page, '提现'));
-  await text(page, '请输入支付密码').waitFor();
-  await keypadAt(page, '123456');
+  await keypadAndSend(page);
 }
 
 /** A tap on the locked "提现": the log and the wallet are read again, and no keypad opens. */
@@ -190,5 +188,4 @@ test('a deposit paid in a payment app that went silent: the next "立即支付" 
   assert.equal(await alipayCalls(page), 1);
 });
 
-const alipayCalls = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __qtSdk: { alipay: { calls: unknown[] } } }).__qtSdk.alipay.calls.length);
+const alipayCalls = (page: Page) => sdkCalls(page, 'alipay');

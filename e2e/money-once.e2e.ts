@@ -16,7 +16,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { loginToken, signedInStorage } from './harness';
-import { appRequests, backTo, keypad, leaveAndComeBack, onTop, onTopOnly, setUpStack, shot, tapAt, tapTo, text, typeInto, until } from './helpers';
+import { appRequests, backTo, keypad, leaveAndComeBack, onTop, onTopOnly, sdkCalls, setUpStack, shot, tapAt, tapTo, text, typeInto, until } from './helpers';
 
 const stack = setUpStack();
 
@@ -67,8 +67,7 @@ async function scriptPay(page: Page, channel: 'alipay' | 'wechat', outcome: stri
 const overlayCount = (page: Page) => text(page, '加载中...').count();
 
 /** How many payments the app has handed to the WeChat fake. */
-const wechatPays = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __qtSdk: { wechat: { calls: { method: string }[] } } }).__qtSdk.wechat.calls.filter((c) => c.method === 'pay').length);
+const wechatPays = (page: Page) => sdkCalls(page, 'wechat', 'pay');
 
 test('a withdrawal booked but answered after the limit goes out once; the reduced balance shows', async () => {
   const page = await signedIn();
@@ -142,7 +141,7 @@ test('a deposit order without an answer goes to no payment app; the next tap ord
   await page.clock.fastForward(POST_LIMIT_MS + 1000);
   await text(page, '网络请求错误').waitFor();
   await until('the overlay to go', async () => (await overlayCount(page)) === 0);
-  const handed = await page.evaluate(() => (globalThis as unknown as { __qtSdk: { alipay: { calls: unknown[] } } }).__qtSdk.alipay.calls.length);
+  const handed = await sdkCalls(page, 'alipay');
   assert.equal(handed, 0);
 
   await stack.control.clearRequests();
