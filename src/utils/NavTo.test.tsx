@@ -118,6 +118,31 @@ describe('a push waits for the frame that answers the tap', () => {
     }
   });
 
+  test('a push sent early by a replace leaves no wait behind to send the next push before its frame', async () => {
+    renderApp();
+    // No frames: each push waits for its own fallback only.
+    const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    try {
+      act(() => {
+        void push(3);
+        void (NavTo.replace as (name: string, p: object) => Promise<unknown>)('Pick', { n: 9 });
+      });
+      expect(await screen.findByText('pick 9')).toBeTruthy();
+      await act(() => new Promise((r) => setTimeout(r, 150)));
+      const at = Date.now();
+      act(() => {
+        void push(4);
+      });
+      // The first wait would have ended about 100 ms from here.
+      await act(() => new Promise((r) => setTimeout(r, 180)));
+      expect(screen.queryByText('pick 4')).toBeNull();
+      expect(await screen.findByText('pick 4')).toBeTruthy();
+      expect(Date.now() - at).toBeGreaterThanOrEqual(240);
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
   test('a page that paints no frame (hidden on the web) still opens it', async () => {
     renderApp();
     const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);

@@ -60,8 +60,17 @@ const queuedKeys = new Set<string>();
 /** A hidden web page paints no frame: a queued push does not wait longer than this. */
 const QUEUED_PUSH_MAX_WAIT_MS = 250;
 
+/**
+ * Ends the wait for the frame of the pushes queued now. Once they are sent
+ * (by that frame, or first by a replace, pop or reset), a timer of that
+ * wait must not send a later push before its own frame.
+ */
+let endWait: (() => void) | undefined;
+
 /** Dispatches the queued pushes now, in their order. */
 function flushQueued(): void {
+  endWait?.();
+  endWait = undefined;
   while (queued.length > 0) queued.shift()?.();
 }
 
@@ -70,10 +79,11 @@ function afterThisFrame(run: () => void): void {
   if (queued.length > 1) return;
   let isDone = false;
   const flush = () => {
-    if (isDone) return;
+    if (!isDone) flushQueued();
+  };
+  endWait = () => {
     isDone = true;
     clearTimeout(fallback);
-    flushQueued();
   };
   const hold = AppConfig.pushHoldMs;
   const fallback = setTimeout(flush, QUEUED_PUSH_MAX_WAIT_MS + hold);
