@@ -57,6 +57,8 @@ async function openLogin(): Promise<Page> {
   const { page } = await stack.openApp({ storage: CONSENTED });
   const homeLogin = page.getByRole('button', { name: '登录', exact: true }).first();
   await homeLogin.waitFor({ timeout: 20_000 });
+  // A person taps once the start's busy overlay is gone (a tap on it opens nothing).
+  await idle(page);
   await tapAt(page, homeLogin);
   await onTopPage(page, 'Login');
   await text(page, '你好，师傅').waitFor();
